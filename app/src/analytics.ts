@@ -1,4 +1,12 @@
-// SEAM (to be completed): named analytics events.
+// Named analytics events; the event name is the member's name.
+import {
+  type AnalyticsParameters,
+  type AnalyticsSink,
+  createAnalyticsSink,
+} from "./platform/analytics_sink";
+
+export type { AnalyticsParameters } from "./platform/analytics_sink";
+
 export enum AnalyticsEventType {
   builder_details_transition = "builder_details_transition",
   case_details_transition = "case_details_transition",
@@ -10,12 +18,25 @@ export enum AnalyticsEventType {
   inquiry_button = "inquiry_button",
 }
 
-export type AnalyticsParameters = Record<string, unknown>;
+let sink: AnalyticsSink | undefined;
 
 // biome-ignore lint/complexity/noStaticOnlyClass: class-level members only, by design.
 export class Analytics {
+  /** The analytics service of the default app, created on first use. */
+  static get analytics(): AnalyticsSink {
+    sink ??= createAnalyticsSink();
+    return sink;
+  }
+
+  /** Replaces the service, for tests that read the events back. */
+  static set analytics(next: AnalyticsSink) {
+    sink = next;
+  }
+
   static async analyticsLogEvent(
-    _type: AnalyticsEventType,
-    _parameters: AnalyticsParameters,
-  ): Promise<void> {}
+    type: AnalyticsEventType,
+    parameters: AnalyticsParameters,
+  ): Promise<void> {
+    await Analytics.analytics.logEvent(type, parameters);
+  }
 }
