@@ -1,0 +1,21 @@
+// The back issues of the magazine: one request delivers them all.
+import type { Backnumber } from "../../models/backnumber";
+import { Repository } from "../../models/repository";
+import { CommonController } from "./common_controller";
+
+let repo: Repository | undefined;
+function repository(): Repository {
+  repo ??= new Repository();
+  return repo;
+}
+
+export class BacknumberController extends CommonController<Backnumber> {
+  /** The first page is the whole list, so its length is the total. */
+  protected override firstPageMaxCount(answer: readonly Backnumber[]): number {
+    return answer.length;
+  }
+
+  override getFutureListFromAPI(): Promise<Backnumber[]> {
+    return repository().getFutureBacknumberList();
+  }
+}

@@ -1,0 +1,45 @@
+// The builder tab's list, with the prefectures of its search menu.
+import type { BuilderArea } from "../../models/builder_area";
+import type { BuilderCompany } from "../../models/builder_company";
+import { Repository } from "../../models/repository";
+import { Area } from "../../models/search_conditions";
+import { launch } from "../../platform/state";
+import { CommonController } from "./common_controller";
+
+let repo: Repository | undefined;
+function repository(): Repository {
+  repo ??= new Repository();
+  return repo;
+}
+
+export class BuilderController extends CommonController<BuilderCompany> {
+  builderCountLoading = false;
+  /** Prefectures that have builders, "すべて" first. */
+  builderCountList: readonly BuilderArea[] = [];
+
+  constructor() {
+    super("建築会社", { searchCondition: Area.all });
+  }
+
+  override onInit(): void {
+    launch(this.getBuilderCount());
+    super.onInit();
+  }
+
+  async getBuilderCount(): Promise<void> {
+    this.builderCountLoading = true;
+    this.update();
+    this.builderCountList = await repository().getFutureBuilderCountList();
+    this.builderCountLoading = false;
+    this.update();
+  }
+
+  override reset(): void {
+    this.searchCondition = Area.all;
+    super.reset();
+  }
+
+  override getFutureListFromAPI(): Promise<BuilderCompany[]> {
+    return repository().getFutureBuilderCompaniesList(60, this.page, this.searchCondition?.id ?? 0);
+  }
+}

@@ -1,0 +1,136 @@
+// A paged catalogue list as the screens show it: records loaded so far, page, hit total,
+// search condition and loading flags.
+import { Globals } from "../../global";
+import type { Common } from "../../models/common";
+import type { SearchCondition } from "../../models/search_conditions";
+import { Controller, launch } from "../../platform/state";
+
+export interface ListControllerOptions {
+  searchCondition?: SearchCondition;
+}
+
+export abstract class CommonController<T extends Common> extends Controller {
+  listTitle = "";
+  searchCondition: SearchCondition | undefined;
+  list: readonly T[] = [];
+  /** The last page requested or about to be requested. */
+  page = 1;
+  count = 0;
+  /** Total hits for the current condition; absent when the server did not say. */
+  maxCount: number | undefined = 0;
+  endPageFlg = false;
+  loading = false;
+  loadingExtra = false;
+  /**
+   * Bumped by every `getFirstList`. An answer requested under an older generation belongs to
+   * an earlier condition and is dropped, so a list never shows it under the new title.
+   */
+  private generation = 0;
+
+  constructor(
+    readonly title: string,
+    { searchCondition }: ListControllerOptions = {},
+  ) {
+    super();
+    this.searchCondition = searchCondition;
+  }
+
+  override onInit(): void {
+    this.listTitle = `DOMUVALE ${this.title}`;
+    this.getFirstList();
+  }
+
+  getFirstList(): void {
+    this.generation += 1;
+    this.list = [];
+    this.page = 1;
+    this.endPageFlg = false;
+    this.loading = false;
+    this.loadingExtra = false;
+    launch(this.getFirstListData());
+  }
+
+  async getFirstListData(): Promise<void> {
+    const generation = this.generation;
+    this.loadingOn();
+    const answer = await this.getFutureListFromAPI();
+    if (generation !== this.generation) return;
+    this.list = answer;
+    this.maxCount = this.firstPageMaxCount(answer);
+    this.count = answer.length;
+    this.loadingOff();
+  }
+
+  /** The hit total that a first page reports. */
+  protected firstPageMaxCount(answer: readonly T[]): number | undefined {
+    return answer.length > 0 ? answer[0].maxCount : 0;
+  }
+
+  getNextPage(): void {
+    this.page += 1;
+    this.update();
+  }
+
+  async getNextPageListData(): Promise<void> {
+    const generation = this.generation;
+    this.loadingExtraOn();
+    const answer = await this.getFutureListFromAPI();
+    if (generation !== this.generation) return;
+    if (answer.length > 0) {
+      this.list = [...this.list, ...answer];
+      this.count += answer.length;
+    }
+    if (this.count === this.maxCount) this.endOfList();
+    this.loadingExtraOff();
+  }
+
+  loadMore(): void {
+    console.debug(`Globals.isTopPage ${Globals.isTopPage}`);
+    if (this.endPageFlg || this.loadingExtra) return;
+    this.getNextPage();
+    // Without a hit total there is no telling whether more pages exist.
+    if (this.maxCount === undefined) return;
+    if (this.count < this.maxCount) launch(this.getNextPageListData());
+    else this.endOfList();
+  }
+
+  private endOfList(): void {
+    console.debug("%%%%% End of Page %%%%%");
+    this.endPageFlg = true;
+    this.update();
+  }
+
+  /** Starts over; lists with a search condition first restore "すべて". */
+  reset(): void {
+    this.getFirstList();
+  }
+
+  getSearchTitle(): string {
+    const condition = this.searchCondition;
+    if (condition === undefined || condition.id === 0) return this.listTitle;
+    return `${this.listTitle} ~${condition.name ?? ""}~`;
+  }
+
+  /** Requests the current page for the current condition. */
+  abstract getFutureListFromAPI(): Promise<T[]>;
+
+  loadingOn(): void {
+    this.loading = true;
+    this.update();
+  }
+
+  loadingOff(): void {
+    this.loading = false;
+    this.update();
+  }
+
+  loadingExtraOn(): void {
+    this.loadingExtra = true;
+    this.update();
+  }
+
+  loadingExtraOff(): void {
+    this.loadingExtra = false;
+    this.update();
+  }
+}

@@ -1,0 +1,27 @@
+// The photo tab's gallery.
+import type { Photo } from "../../models/photo";
+import { Repository } from "../../models/repository";
+import { PhotoLabel } from "../../models/search_conditions";
+import { CommonController } from "./common_controller";
+
+let repo: Repository | undefined;
+function repository(): Repository {
+  repo ??= new Repository();
+  return repo;
+}
+
+export class PhotoController extends CommonController<Photo> {
+  override reset(): void {
+    this.searchCondition = PhotoLabel.all;
+    super.reset();
+  }
+
+  override getSearchTitle(): string {
+    if (this.searchCondition?.id === 0) return "DOMUVALE フォトギャラリー";
+    return super.getSearchTitle();
+  }
+
+  override getFutureListFromAPI(): Promise<Photo[]> {
+    return repository().getFuturePhotoList(60, this.page, this.searchCondition?.id ?? 0);
+  }
+}

@@ -1,0 +1,399 @@
+// The client of the catalogue server's JSON API: every operation POSTs a JSON object and
+// turns the answer into records, strictly, so a malformed answer fails as a whole.
+import axios, { type AxiosInstance } from "axios";
+import { BaseController } from "../controllers/network_controller";
+import { apiBaseUrl, settings } from "../platform/settings";
+import { find } from "../platform/state";
+import { Backnumber } from "./backnumber";
+import { BuilderArea } from "./builder_area";
+import { BuilderCase } from "./builder_case";
+import { BuilderCompany } from "./builder_company";
+import { BuilderEvent } from "./event";
+import { DioConnectivityRequestRetry } from "./interceptor/dio_connectivity_request_retry";
+import { RetryOnConnectionChangeInterceptor } from "./interceptor/retry_interceptor";
+import { JsonReader } from "./json_rules";
+import { ModelHouse } from "./model_house";
+import { Photo } from "./photo";
+import { Area } from "./search_conditions";
+
+export interface RepositoryOptions {
+  /** Connect and receive time-out in milliseconds. */
+  timeout?: number;
+}
+
+const defaultTimeout = 10_000;
+
+type RequestBody = Record<string, string | number | boolean | null>;
+
+/** The three groups of a case's attributes that the case page shows. */
+const kodawariGroup = "こだわり";
+const exteriorGroup = "テイスト・スタイル外観";
+const interiorGroup = "テイスト・スタイル内観";
+
+export class Repository {
+  readonly apiClient: AxiosInstance;
+
+  constructor(options: RepositoryOptions = {}) {
+    this.apiClient = axios.create({
+      baseURL: apiBaseUrl(),
+      timeout: options.timeout ?? defaultTimeout,
+      responseType: "json",
+      headers: { "Content-Type": "application/json" },
+    });
+    const interceptor = new RetryOnConnectionChangeInterceptor(
+      new DioConnectivityRequestRetry(this.apiClient),
+    );
+    this.apiClient.interceptors.response.use(undefined, (error) => interceptor.onError(error));
+  }
+
+  /** Sends the body; only status 200 is an answer. Rejected statuses never get here. */
+  private async post(path: string, body: RequestBody): Promise<JsonReader> {
+    const response = await this.apiClient.post<unknown>(path, body);
+    if (response.status !== 200) throw new Error();
+    return JsonReader.body(response.data);
+  }
+
+  async getFutureBuilderCompaniesList(
+    limit: number,
+    page: number,
+    prefId: number,
+    { from = "builder" }: { from?: string } = {},
+  ): Promise<BuilderCompany[]> {
+    const answer = await this.post("builder/list", {
+      limit,
+      pref_id: prefId,
+      page,
+      from,
+    });
+    const maxCount = answer.integerOrAbsent("count");
+    return answer.objects("data").map(
+      (element) =>
+        new BuilderCompany({
+          id: element.integerFromText("id"),
+          clientId: element.textOrEmpty("id"),
+          maxCount,
+          builderPlace: element.textOrEmpty("addr"),
+          builderImage: element.textOrEmpty("imageurl"),
+          builderName: element.textOrEmpty("client_title"),
+          builderCaseBadge: element.textOrEmpty("showcases"),
+          builderModelBadge: element.textOrEmpty("modelhouses"),
+          builderEventBadge: element.textOrEmpty("events"),
+        }),
+    );
+  }
+
+  async getFutureBuilderCasesList(
+    limit: number,
+    {
+      clientId = 0,
+      condId = 0,
+      page = 0,
+      from = "case",
+    }: { clientId?: number; condId?: number; page?: number; from?: string } = {},
+  ): Promise<BuilderCase[]> {
+    const answer = await this.post("case/list", {
+      limit,
+      cond_id: condId,
+      client_id: clientId,
+      page,
+      from,
+    });
+    const maxCount = answer.integerOrAbsent("count");
+    return answer.objects("data").map(
+      (element) =>
+        new BuilderCase({
+          id: element.integerFromText("case_id"),
+          caseId: element.textOrEmpty("case_id"),
+          clientId: element.textOrEmpty("client_id"),
+          maxCount,
+          caseTitle: element.textOrEmpty("title"),
+          caseImage: element.textOrAbsent("caseImage"),
+          caseBuilderName: element.textOrEmpty("client_title"),
+          caseExteriorBadge: element.textOrAbsent("outside"),
+          caseInteriorBadge: element.textOrAbsent("inside"),
+          caseBuilderTypesBadge: element.textOrAbsent("build_types"),
+          caseFloorPlanBadge: element.truthOrAbsent("caseFloorPlanBadge"),
+          caseReformBadge: element.truthOrAbsent("caseReformBadge"),
+          caseOwnerBadge: element.truthOrAbsent("caseOwnerBadge"),
+          caseCompanyBadge: element.truthOrAbsent("caseCompanyBadge"),
+          casePhotoBadge: element.textForm("image_count"),
+        }),
+    );
+  }
+
+  async getFutureEventList(
+    limit: number,
+    {
+      clientId = 0,
+      page = 0,
+      from = "event",
+    }: { clientId?: number; page?: number; from?: string } = {},
+  ): Promise<BuilderEvent[]> {
+    const answer = await this.post("event/list", {
+      limit,
+      client_id: clientId,
+      page,
+      from,
+    });
+    const maxCount = answer.integerOrAbsent("count");
+    return answer.objects("data").map(
+      (element) =>
+        new BuilderEvent({
+          id: element.integerFromText("event_id"),
+          eventId: element.textOrEmpty("event_id"),
+          clientId: element.textOrAbsent("client_id"),
+          maxCount,
+          eventYear: element.textOrEmpty("event_year"),
+          eventMd: element.textOrEmpty("event_md"),
+          eventOtherDay: element.equalsOne("eventOtherday"),
+          eventWeekDay: element.textOrEmpty("week_day"),
+          eventTitle: element.textOrEmpty("post_name"),
+          eventsAddress: element.textOrEmpty("full_address"),
+          eventImage: element.textOrEmpty("eventImage"),
+          eventCompany: element.textOrEmpty("client_title"),
+          eventLabel: element.textOrEmpty("event_type"),
+          eventUrl: element.textOrEmpty("eventUrl"),
+        }),
+    );
+  }
+
+  async getFutureModelHouseList(
+    limit: number,
+    {
+      clientId = 0,
+      kodawari = 0,
+      page = 0,
+      from = "model",
+    }: { clientId?: number; kodawari?: number; page?: number; from?: string } = {},
+  ): Promise<ModelHouse[]> {
+    const answer = await this.post("model/list", {
+      limit,
+      keyword: kodawari,
+      client_id: clientId,
+      page,
+      from_builder_detail: from === "builder",
+      from,
+    });
+    const maxCount = answer.integerOrAbsent("count");
+    return answer.objects("modelhouses").map(
+      (element) =>
+        new ModelHouse({
+          id: element.integerFromText("post_id"),
+          modelId: element.textOrEmpty("post_id"),
+          clientId: element.textOrEmpty("client_id"),
+          maxCount,
+          postName: element.textOrEmpty("post_name"),
+          fullAddress: element.textOrEmpty("full_address"),
+          openTime: element.textOrEmpty("open_time"),
+          modelPhotoUrl: element.textOrEmpty("photo_path"),
+          clientTitle: element.textOrEmpty("client_title"),
+        }),
+    );
+  }
+
+  async getFuturePhotoList(
+    limit: number,
+    page: number,
+    type: number,
+    { from = "photo" }: { from?: string } = {},
+  ): Promise<Photo[]> {
+    const answer = await this.post("photo/list", { limit, type, page, from });
+    const maxCount = answer.integerOrAbsent("count");
+    return answer.objects("data").map(
+      (element) =>
+        new Photo({
+          photoDataId: element.textOrEmpty("client_photo_id"),
+          clientTitle: element.textOrEmpty("client_title"),
+          photoTypeName: element.textOrEmpty("photo_type_name"),
+          photoDataPathUrl: element.textOrEmpty("large"),
+          photoImgUrl: element.textOrEmpty("path"),
+          clientId: element.textOrEmpty("client_id"),
+          caseId: element.textOrEmpty("showcase_id"),
+          maxCount,
+        }),
+    );
+  }
+
+  /** Also learns the current app version that the server announces. */
+  async getFutureBacknumberList(): Promise<Backnumber[]> {
+    const answer = await this.post("backnumber/list", {});
+    const networkCnt = find(BaseController);
+    networkCnt.version = answer.textOrAbsent("version");
+    if (networkCnt.isConnected) networkCnt.checkVersion();
+    return answer.objects("data").map(
+      (element) =>
+        new Backnumber({
+          id: element.integer("backnumber_id"),
+          backnumberUrl: element.textOrEmpty("backnumber_url"),
+          backnumberImgUrl: element.textOrEmpty("backnumber_img_url"),
+          backnumberAmazonUrl: element.textOrAbsent("backnumber_amazon_url"),
+          backnumberPubDate: element.textOrEmpty("backnumber_pub_date"),
+          backnumberPubArea: element.textOrEmpty("backnumber_pub_area"),
+          backnumberPubSeason: element.textOrEmpty("backnumber_pub_season"),
+        }),
+    );
+  }
+
+  /** The prefectures that have builders, "すべて" first. */
+  async getFutureBuilderCountList(): Promise<BuilderArea[]> {
+    const answer = await this.post("builder/count", {});
+    const areas = answer.objects("counts").map((element) => {
+      // The total is not shown, but a malformed one means a malformed answer.
+      element.integerFromText("total");
+      return new BuilderArea({
+        id: element.integerFromText("pref_id"),
+        name: element.textOrAbsent("pref_name"),
+      });
+    });
+    return [new BuilderArea(Area.all), ...areas];
+  }
+
+  async getFutureBuilderCompanyDetail(
+    clientId: string | undefined,
+    from: string | undefined,
+  ): Promise<BuilderCompany> {
+    const answer = await this.post("builder/detail", {
+      client_id: clientId ?? null,
+      from: from ?? null,
+    });
+    const data = answer.object("data");
+    const badges = answer.object("badges");
+    return new BuilderCompany({
+      clientId: data.textOrEmpty("client_id"),
+      builderName: data.textOrEmpty("client_title"),
+      builderSlug: data.textOrEmpty("client_slug"),
+      builderTitle: data.textOrEmpty("catch_copy"),
+      builderDetailCatchComment: data.textOrEmpty("point"),
+      builderDetailDataCompanyName: data.textOrEmpty("client_name"),
+      builderDetailDataAddress: data.textOrEmpty("full_address"),
+      builderDetailDataTel: data.textOrEmpty("tel1"),
+      builderDetailDataPrice: data.textOrEmpty("price"),
+      builderDetailDataArea: data.textOrEmpty("area"),
+      builderDetailDataConstruction: data.textOrEmpty("method"),
+      builderDetailDataKodawari: data.textOrEmpty("kodawari"),
+      builderDetailDataAftercare: data.textOrEmpty("maintenance"),
+      builderDetailDataMapUrl: data.textOrEmpty("map_url"),
+      builderCaseBadge: badges.textOrEmpty("builderCaseBadge"),
+      builderModelBadge: badges.textOrEmpty("builderModelBadge"),
+      builderEventBadge: badges.textOrEmpty("builderEventBadge"),
+      builderDetailPoint: answer.raw("comments") ?? [],
+      builderDetailDataAreaSub: serviceAreaText(answer.map("territories")),
+      builderDetailPhotoUrl: answer.listOrEmpty("images"),
+      builderDetailDataKeywords: answer.textOrEmpty("attributes"),
+      builderDetailDataSmallOffice: answer.raw("offices"),
+    });
+  }
+
+  async getFutureBuilderCasesDetail(
+    id: string | undefined,
+    clientId: string | undefined,
+    from: string | undefined,
+  ): Promise<BuilderCase> {
+    const answer = await this.post("case/detail", {
+      id: id ?? null,
+      client_id: clientId ?? null,
+      from: from ?? null,
+    });
+    const showcase = answer.object("showcase");
+    const attributes = answer.map("selected_attributes");
+    const attribute = (group: string) =>
+      attributes.has(group) ? attributes.textOrAbsent(group) : "";
+    return new BuilderCase({
+      caseId: showcase.textOrEmpty("id"),
+      caseSlug: showcase.textOrEmpty("client_slug"),
+      caseTitle: showcase.textOrEmpty("title"),
+      caseBuilderName: showcase.textOrEmpty("client_title"),
+      caseDetailMain: showcase.textOrEmpty("description"),
+      caseDetailCompanyAddress: showcase.textOrEmpty("full_address"),
+      caseDetailCompanyTel: showcase.textOrEmpty("tel1"),
+      caseDetailPrice: showcase.textOrAbsent("price"),
+      caseDetailConstruction: showcase.textOrEmpty("structure_name"),
+      caseDetailFamily: showcase.textOrEmpty("family_makeup"),
+      caseDetailFloor: showcase.textOrEmpty("number_of_floors"),
+      caseDetailArea: showcase.textOrAbsent("size_of_total_floor"),
+      caseDetailSiteArea: showcase.textOrAbsent("size_of_site"),
+      caseDetailExamples: answer.listOrEmpty("photos"),
+      caseDetailVoices: showcase.listOrEmpty("voices"),
+      caseDetailKodawari: attribute(kodawariGroup),
+      caseDetailExterior: attribute(exteriorGroup),
+      caseDetailInterior: attribute(interiorGroup),
+      caseFloorPlanUrl: showcase.listOrEmpty("madori"),
+    });
+  }
+
+  async getFutureEventDetail(
+    clientId: string | undefined,
+    id: string | undefined,
+    from: string | undefined,
+  ): Promise<BuilderEvent> {
+    const answer = await this.post("event/detail", {
+      id: id ?? null,
+      client_id: clientId ?? null,
+      from: from ?? null,
+    });
+    const data = answer.object("data");
+    const eventId = data.integerFromText("id");
+    const eventUrl = `${settings().siteOrigin}/${data.textForm("client_slug")}/event/${data.textForm("id")}`;
+    // Online events carry a label and have no venue.
+    const venue = data.raw("online_label") === "" ? data.textOrAbsent("full_address") : "";
+    return new BuilderEvent({
+      id: eventId,
+      clientId: clientId ?? data.textOrAbsent("client_id"),
+      eventTitle: data.textOrEmpty("post_name"),
+      eventsAddress: data.textOrEmpty("full_address"),
+      eventCompany: data.textOrEmpty("client_title"),
+      eventLabel: data.textOrEmpty("event_label"),
+      eventUrl,
+      eventDates: answer.raw("dates") ?? [],
+      eventDetailPhotoUrls: answer.listOrEmpty("photos"),
+      eventDetailCompany: data.textOrEmpty("client_title"),
+      eventDetailComment: data.textOrEmpty("content"),
+      eventDetailDataPeriod: data.textOrEmpty("open_day"),
+      eventDetailDataTime: data.textOrEmpty("open_time"),
+      eventDetailDataGoogleMap: data.textOrEmpty("map_url"),
+      eventDetailDataTel: data.textOrEmpty("contact_tel"),
+      eventDetailDataPlace: venue,
+      eventDetailContactName: data.textOrEmpty("contact_name"),
+      eventDetailContactEtc: data.textOrEmpty("contact_etc"),
+      eventDetailSignUpDate: data.textOrEmpty("event_signup_date"),
+    });
+  }
+
+  async getFutureModelHouseDetail(
+    clientId: string | undefined,
+    from: string | undefined,
+    id: string | undefined,
+  ): Promise<ModelHouse> {
+    const answer = await this.post("model/detail", {
+      id: id ?? null,
+      client_id: clientId ?? null,
+      from: from ?? null,
+    });
+    const data = answer.object("data");
+    return new ModelHouse({
+      clientTitle: data.textOrEmpty("client_title"),
+      modelId: data.textOrEmpty("id"),
+      postName: data.textOrEmpty("post_name"),
+      fullAddress: data.textOrEmpty("full_address"),
+      openTime: data.textOrEmpty("open_time"),
+      modelUrl: data.textOrEmpty("model_url"),
+      modelHouseTitle: data.textOrEmpty("post_name"),
+      modelHouseCompany: data.textOrEmpty("client_title"),
+      modelPhotoUrlList: answer.listOrEmpty("photos"),
+      modelHouseComment: data.textOrEmpty("content"),
+      modelHouseKodawari: answer.textOrEmpty("kodawari"),
+      modelHouseGoogleMap: data.textOrEmpty("map_url"),
+      modelHouseDataHoliday: data.textOrEmpty("close_day"),
+      modelHouseTel: data.textOrEmpty("contact_tel"),
+      modelMadori: data.listOrEmpty("madori"),
+    });
+  }
+}
+
+/** One line per prefecture: the name, " : ", then its areas joined with "、". */
+function serviceAreaText(territories: JsonReader): string {
+  return territories
+    .keys()
+    .map((prefecture) => `${prefecture} : ${territories.texts(prefecture).join("、")}\n`)
+    .join("");
+}
