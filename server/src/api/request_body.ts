@@ -1,0 +1,72 @@
+// Validation of API request bodies. Every failure is a 400 with a short message.
+import type { Page } from "../catalogue/records";
+import { badRequest } from "../http/errors";
+
+export type Body = Readonly<Record<string, unknown>>;
+
+export const defaultLimit = 20;
+export const maxLimit = 100;
+
+export function jsonObject(body: unknown): Body {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) {
+    throw badRequest("The body must be a JSON object");
+  }
+  return body as Body;
+}
+
+function isAbsent(value: unknown): value is undefined | null {
+  return value === undefined || value === null;
+}
+
+/** A non-negative integer sent as a JSON number; absent or null gives the fallback. */
+export function integerField(body: Body, key: string, fallback = 0): number {
+  const value = body[key];
+  if (isAbsent(value)) return fallback;
+  if (typeof value !== "number" || !Number.isSafeInteger(value) || value < 0) {
+    throw badRequest(`"${key}" must be a non-negative integer`);
+  }
+  return value;
+}
+
+export function optionalText(body: Body, key: string): string | undefined {
+  const value = body[key];
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== "string") throw badRequest(`"${key}" must be a string`);
+  return value;
+}
+
+export function optionalBoolean(body: Body, key: string): boolean | undefined {
+  const value = body[key];
+  if (isAbsent(value)) return undefined;
+  if (typeof value !== "boolean") throw badRequest(`"${key}" must be a boolean`);
+  return value;
+}
+
+/** A record id, sent as a text holding a decimal integer (a JSON integer is accepted too). */
+export function optionalId(body: Body, key: string): number | undefined {
+  const value = body[key];
+  if (isAbsent(value) || value === "") return undefined;
+  if (typeof value === "string" && /^\d{1,15}$/.test(value)) return Number(value);
+  if (typeof value === "number" && Number.isSafeInteger(value) && value >= 0) return value;
+  throw badRequest(`"${key}" must be a text holding a non-negative integer`);
+}
+
+export function requiredId(body: Body, key: string): number {
+  const id = optionalId(body, key);
+  if (id === undefined) throw badRequest(`"${key}" is required`);
+  return id;
+}
+
+/** "limit" (capped) and "page", 1-based; page 0 is the first page as well. */
+export function pageOf(body: Body): Page {
+  const limit = Math.min(integerField(body, "limit", defaultLimit), maxLimit);
+  if (limit === 0) throw badRequest('"limit" must be at least 1');
+  // Pages beyond any catalogue are simply empty; the cap keeps the offset an exact integer.
+  const page = Math.min(Math.max(integerField(body, "page", 1), 1), 1_000_000_000);
+  return { limit, offset: (page - 1) * limit };
+}
+
+/** The common "from" key: where in the app the request comes from. */
+export function checkFrom(body: Body): void {
+  optionalText(body, "from");
+}

@@ -1,0 +1,150 @@
+// The catalogue API: one POST endpoint per list and detail operation of the app.
+import type { FastifyInstance } from "fastify";
+import { tokyoToday } from "../catalogue/calendar";
+import type { Catalogue } from "../catalogue/catalogue";
+import { notFound } from "../http/errors";
+import { requestOrigin } from "../http/origin";
+import { TextCache } from "../text_cache";
+import * as answers from "./answers";
+import {
+  type Body,
+  checkFrom,
+  integerField,
+  jsonObject,
+  optionalBoolean,
+  optionalId,
+  pageOf,
+  requiredId,
+} from "./request_body";
+
+export interface ApiOptions {
+  catalogue: Catalogue;
+  appVersion: string;
+  now: () => Date;
+}
+
+/** A validated request: the key of its answer and how to build the answer. */
+interface Query {
+  key: string;
+  answer: () => unknown;
+}
+
+type Endpoint = (body: Body, context: answers.AnswerContext) => Query;
+
+function found<T>(record: T | undefined): T {
+  if (record === undefined) throw notFound("No such record");
+  return record;
+}
+
+function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoint> {
+  return {
+    "builder/list": (body, context) => {
+      checkFrom(body);
+      const prefId = integerField(body, "pref_id");
+      const page = pageOf(body);
+      return {
+        key: `${prefId}/${page.limit}/${page.offset}`,
+        answer: () => answers.builderList(catalogue.listBuilders(prefId, page), context),
+      };
+    },
+    "builder/count": () => ({
+      key: "",
+      answer: () => answers.builderCounts(catalogue.prefectureCounts()),
+    }),
+    "case/list": (body, context) => {
+      checkFrom(body);
+      const condId = integerField(body, "cond_id");
+      const clientId = integerField(body, "client_id");
+      const page = pageOf(body);
+      return {
+        key: `${condId}/${clientId}/${page.limit}/${page.offset}`,
+        answer: () => answers.caseList(catalogue.listCases(clientId, condId, page), context),
+      };
+    },
+    "event/list": (body, context) => {
+      checkFrom(body);
+      const clientId = integerField(body, "client_id");
+      const page = pageOf(body);
+      return {
+        key: `${clientId}/${page.limit}/${page.offset}`,
+        answer: () => answers.eventList(catalogue.listEvents(clientId, page), context),
+      };
+    },
+    "model/list": (body, context) => {
+      checkFrom(body);
+      optionalBoolean(body, "from_builder_detail");
+      const kodawariId = integerField(body, "keyword");
+      const clientId = integerField(body, "client_id");
+      const page = pageOf(body);
+      return {
+        key: `${kodawariId}/${clientId}/${page.limit}/${page.offset}`,
+        answer: () => answers.modelList(catalogue.listModels(clientId, kodawariId, page), context),
+      };
+    },
+    "photo/list": (body, context) => {
+      checkFrom(body);
+      const typeId = integerField(body, "type");
+      const page = pageOf(body);
+      return {
+        key: `${typeId}/${page.limit}/${page.offset}`,
+        answer: () => answers.photoList(catalogue.listPhotos(typeId, page), context),
+      };
+    },
+    "backnumber/list": (_body, context) => ({
+      key: "",
+      answer: () => answers.backnumberList(catalogue.backnumbers(), appVersion, context),
+    }),
+    "builder/detail": (body, context) => {
+      checkFrom(body);
+      const id = requiredId(body, "client_id");
+      return {
+        key: `${id}`,
+        answer: () => answers.builderDetail(found(catalogue.builderDetail(id)), context),
+      };
+    },
+    // The record id alone identifies a case, event or model house; "client_id" is only checked.
+    "case/detail": (body, context) => {
+      checkFrom(body);
+      optionalId(body, "client_id");
+      const id = requiredId(body, "id");
+      return {
+        key: `${id}`,
+        answer: () => answers.caseDetail(found(catalogue.caseDetail(id)), context),
+      };
+    },
+    "event/detail": (body, context) => {
+      checkFrom(body);
+      optionalId(body, "client_id");
+      const id = requiredId(body, "id");
+      return {
+        key: `${id}`,
+        answer: () => answers.eventDetail(found(catalogue.eventDetail(id)), context),
+      };
+    },
+    "model/detail": (body, context) => {
+      checkFrom(body);
+      optionalId(body, "client_id");
+      const id = requiredId(body, "id");
+      return {
+        key: `${id}`,
+        answer: () => answers.modelDetail(found(catalogue.modelDetail(id)), context),
+      };
+    },
+  };
+}
+
+export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): void {
+  // Keys hold the day because event answers are dated relative to it.
+  const cache = new TextCache(2000);
+  for (const [name, endpoint] of Object.entries(endpoints(options))) {
+    app.post(`/api/${name}`, (request, reply) => {
+      const body = jsonObject(request.body);
+      const context = { origin: requestOrigin(request), today: tokyoToday(options.now()) };
+      const { key, answer } = endpoint(body, context);
+      const json = cache.get(`${context.today}|${context.origin}|${name}|${key}`, () =>
+        JSON.stringify(answer()),
+      );
+      return reply.type("application/json; charset=utf-8").send(json);
+    });
+  }
+}

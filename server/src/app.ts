@@ -1,0 +1,47 @@
+// Assembles the server: catalogue API, images, site pages, remote configuration, analytics
+// intake and the built app, behind one set of security headers and error handlers.
+import Fastify, { type FastifyInstance } from "fastify";
+import { registerAnalyticsRoutes } from "./analytics/routes";
+import { AnalyticsStore } from "./analytics/store";
+import { registerApiRoutes } from "./api/routes";
+import { Catalogue } from "./catalogue/catalogue";
+import { installErrorHandlers } from "./http/errors";
+import { installSecurityHeaders } from "./http/headers";
+import { registerStaticApp } from "./http/static_app";
+import { registerImageRoutes } from "./images/routes";
+import { registerRemoteConfigRoute } from "./remote_config/routes";
+import type { Settings } from "./settings";
+import { registerSiteRoutes } from "./site/routes";
+
+export interface ServerOptions {
+  settings: Pick<Settings, "dataDir" | "dbPath" | "appVersion" | "devEndpoints" | "appDistDir">;
+  /** The clock that dates events; tests may fix it. */
+  now?: () => Date;
+  logLevel?: "silent" | "error" | "warn" | "info";
+}
+
+export const bodyLimit = 16 * 1024;
+
+export function buildServer({
+  settings,
+  now = () => new Date(),
+  logLevel = "warn",
+}: ServerOptions) {
+  const app: FastifyInstance = Fastify({ bodyLimit, logger: { level: logLevel } });
+  const catalogue = new Catalogue(settings.dbPath);
+  const analytics = new AnalyticsStore(settings.dataDir);
+  app.addHook("onClose", async () => {
+    catalogue.close();
+    analytics.close();
+  });
+
+  installSecurityHeaders(app);
+  installErrorHandlers(app);
+  registerApiRoutes(app, { catalogue, appVersion: settings.appVersion, now });
+  registerImageRoutes(app);
+  registerSiteRoutes(app, { catalogue, now });
+  registerRemoteConfigRoute(app, settings.dataDir);
+  registerAnalyticsRoutes(app, analytics, settings.devEndpoints);
+  registerStaticApp(app, settings.appDistDir);
+  return app;
+}

@@ -1,0 +1,87 @@
+// The built app: index.html at "/" and the files of the build folder. Vite's hashed files
+// under /assets/ are cached for good; everything else is revalidated at each use.
+import { readFile, stat } from "node:fs/promises";
+import { extname, join, normalize, sep } from "node:path";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { html, sitePage } from "../site/html";
+import { cachePolicy } from "./headers";
+
+const contentTypes: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".map": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".jpeg": "image/jpeg",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".ttf": "font/ttf",
+};
+
+const notBuiltPage = sitePage(
+  "準備中",
+  html`<h1>The app has not been built yet</h1>
+<p>Run <code>npm start</code> from the repository root, which builds the app before it starts the server.</p>`,
+);
+
+/** The file under root that the (decoded) URL path names; hidden files and ".." are refused. */
+function fileUnder(root: string, urlPath: string): string | undefined {
+  if (urlPath.includes("\0") || urlPath.split("/").some((part) => part.startsWith("."))) {
+    return undefined;
+  }
+  const path = normalize(join(root, urlPath));
+  return path.startsWith(root + sep) ? path : undefined;
+}
+
+interface StaticFile {
+  path: string;
+  etag: string;
+}
+
+async function findFile(path: string): Promise<StaticFile | undefined> {
+  const info = await stat(path).catch(() => undefined);
+  if (!info?.isFile()) return undefined;
+  return { path, etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"` };
+}
+
+async function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: StaticFile,
+  cacheControl: string,
+) {
+  reply.header("cache-control", cacheControl).header("etag", file.etag);
+  reply.type(contentTypes[extname(file.path).toLowerCase()] ?? "application/octet-stream");
+  if (request.headers["if-none-match"] === file.etag) return reply.code(304).send();
+  return reply.send(await readFile(file.path));
+}
+
+export function registerStaticApp(app: FastifyInstance, distDir: string): void {
+  const root = normalize(distDir);
+
+  app.get("/", async (request, reply) => {
+    const index = await findFile(join(root, "index.html"));
+    if (index) return sendFile(request, reply, index, cachePolicy.revalidate);
+    return reply
+      .header("cache-control", cachePolicy.revalidate)
+      .type("text/html; charset=utf-8")
+      .send(notBuiltPage);
+  });
+
+  app.get<{ Params: { "*": string } }>("/*", async (request, reply) => {
+    const relative = request.params["*"];
+    const path = fileUnder(root, relative);
+    const file = path === undefined ? undefined : await findFile(path);
+    if (!file) return reply.callNotFound();
+    const hashed = relative.startsWith("assets/");
+    return sendFile(request, reply, file, hashed ? cachePolicy.immutable : cachePolicy.revalidate);
+  });
+}

@@ -1,0 +1,29 @@
+// Generated catalogue images and the fallback image that the app shows for a failed load.
+import type { FastifyInstance } from "fastify";
+import { cachePolicy } from "../http/headers";
+import { TextCache } from "../text_cache";
+import { parseImagePath, renderSvg } from "./illustrations";
+import { fallbackImagePng } from "./png";
+
+export const fallbackImagePath = "/asset/images/error_img_400x300.png";
+
+export function registerImageRoutes(app: FastifyInstance): void {
+  const svgs = new TextCache(1000);
+  let fallback: Buffer | undefined;
+
+  app.get<{ Params: { kind: string; file: string } }>("/images/:kind/:file", (request, reply) => {
+    const { kind, file } = request.params;
+    const spec = parseImagePath(kind, file);
+    if (!spec) return reply.callNotFound();
+    const svg = svgs.get(`${kind}/${file}`, () => renderSvg(spec));
+    return reply
+      .header("cache-control", cachePolicy.immutable)
+      .type("image/svg+xml; charset=utf-8")
+      .send(svg);
+  });
+
+  app.get(fallbackImagePath, (_request, reply) => {
+    fallback ??= fallbackImagePng();
+    return reply.header("cache-control", cachePolicy.immutable).type("image/png").send(fallback);
+  });
+}

@@ -1,0 +1,61 @@
+// Server settings, read from the environment once at start.
+import { dirname, isAbsolute, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** Writable folder: maintenance switch and analytics database. */
+  dataDir: string;
+  /** Catalogue SQLite file, opened read-only. */
+  dbPath: string;
+  /** Version announced to the app by the back-number list. */
+  appVersion: string;
+  /** Enables endpoints that only tests and development need. */
+  devEndpoints: boolean;
+  /** Built app served at "/". */
+  appDistDir: string;
+}
+
+const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+
+// npm runs workspace scripts inside the workspace folder; relative paths given by the user
+// mean the folder the command was typed in, which npm keeps in INIT_CWD.
+function userPath(path: string, env: NodeJS.ProcessEnv): string {
+  return isAbsolute(path) ? path : resolve(env.INIT_CWD ?? process.cwd(), path);
+}
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text === "") return 8080;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be an integer from 0 to 65535, got "${text}"`);
+  }
+  return port;
+}
+
+function readVersion(text: string | undefined): string {
+  const version = text === undefined || text === "" ? "1.0.6" : text;
+  if (!/^\d+(\.\d+){0,2}(-[0-9A-Za-z.-]+)?(\+[0-9A-Za-z.-]+)?$/.test(version)) {
+    throw new Error(`DOMUVALE_APP_VERSION must be a version such as 1.0.6, got "${version}"`);
+  }
+  return version;
+}
+
+export function dataDirOf(env: NodeJS.ProcessEnv): string {
+  const dir = env.DOMUVALE_DATA_DIR;
+  return dir ? userPath(dir, env) : join(serverRoot, "data");
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dataDir = dataDirOf(env);
+  return {
+    host: env.HOST || "127.0.0.1",
+    port: readPort(env.PORT),
+    dataDir,
+    dbPath: env.DOMUVALE_DB ? userPath(env.DOMUVALE_DB, env) : join(dataDir, "catalogue.sqlite"),
+    appVersion: readVersion(env.DOMUVALE_APP_VERSION),
+    devEndpoints: env.DOMUVALE_DEV_ENDPOINTS === "1",
+    appDistDir: join(serverRoot, "..", "app", "dist"),
+  };
+}
