@@ -31,7 +31,7 @@ const integerText = /^[+-]?\d+$/;
  */
 export function parseIntegerText(text: unknown, what: string): number {
   if (typeof text !== "string" || !integerText.test(text)) {
-    const shown = typeof text === "string" ? `string ${JSON.stringify(text)}` : String(text);
+    const shown = described(text as JsonValue | undefined);
     throw new JsonFormatError(`${what}: expected a string holding an integer, got ${shown}`);
   }
   const value = Number(text);
