@@ -2,7 +2,7 @@
 import { currentScreenSize } from "./platform/screen_size";
 import { settings } from "./platform/settings";
 
-const designWidth = 417;
+export const designWidth = 417;
 const tabletDiagonalSquared = 1100 * 1100;
 const largeTabletSide = 1300;
 

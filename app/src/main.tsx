@@ -1,0 +1,125 @@
+// Start-up: platform set-up, the controllers in their fixed order, then the root route "/".
+import "@fontsource/noto-sans/latin-200.css";
+import "@fontsource/noto-sans/latin-400.css";
+import "@fontsource/noto-sans/latin-600.css";
+import "./views/global.css";
+import { createRoot } from "react-dom/client";
+import { Analytics } from "./analytics";
+import { BottomTabController } from "./controllers/bottom_tab_controller";
+import {
+  FirebaseRemoteConfigService,
+  maintenanceRouteName,
+} from "./controllers/firebase_remote_config_service";
+import { HomeBuilderController } from "./controllers/home/home_builder_controller";
+import { HomeCaseController } from "./controllers/home/home_case_controller";
+import { HomeEventController } from "./controllers/home/home_event_controller";
+import { HomeModelController } from "./controllers/home/home_model_controller";
+import { HomePhotoController } from "./controllers/home/home_photo_controller";
+import { BacknumberController } from "./controllers/list/backnumber_controller";
+import { BuilderController } from "./controllers/list/builder_controller";
+import { CaseController } from "./controllers/list/case_controller";
+import { EventController } from "./controllers/list/event_controller";
+import { ModelHouseController } from "./controllers/list/model_house_controller";
+import { PhotoController } from "./controllers/list/photo_controller";
+import { BaseController } from "./controllers/network_controller";
+import { Globals } from "./global";
+import { Area, CaseCondition, Kodawari, PhotoLabel } from "./models/search_conditions";
+import { AppPage } from "./page";
+import { AnalyticsRouteObserver } from "./platform/analytics_route_observer";
+import { installBackGuard } from "./platform/back_guard";
+import { detectPlatform, isMobilePlatform } from "./platform/device_platform";
+import { setDialogPresenter } from "./platform/dialogs";
+import { defaultFirebaseApp } from "./platform/firebase_app";
+import { setRootNavigation } from "./platform/navigation";
+import { NavigatorState } from "./platform/navigator";
+import { NavigatorView } from "./platform/navigator_view";
+import { lockPortrait } from "./platform/orientation";
+import { NamedRootNavigation, type RouteTable } from "./platform/root_navigation";
+import { ScreenSizeAdaptation } from "./platform/screen_adaptation";
+import { setScreenSizeSource } from "./platform/screen_size";
+import { overrideSettings, settings } from "./platform/settings";
+import { find, launch, put } from "./platform/state";
+import { applyPalettes } from "./platform/theme";
+import { windowScreenSize } from "./platform/window_screen";
+import { NavigatorDialogPresenter } from "./views/components/dialog/dialog_presenter";
+import { CupertinoDomuvaleScaffold } from "./views/screens/cupertino_home_scaffold";
+import { DomuvaleMaintenancePage } from "./views/screens/domuvale_maintainance";
+
+const routes: RouteTable = {
+  "/": () => <CupertinoDomuvaleScaffold />,
+  [maintenanceRouteName]: () => (
+    <DomuvaleMaintenancePage service={find(FirebaseRemoteConfigService)} />
+  ),
+};
+
+/** Registers every app-wide controller; each starts as it is registered. */
+function registerControllers(): void {
+  put(new BaseController());
+  put(new CaseController("建築実例", { searchCondition: CaseCondition.all }));
+  put(new BuilderController());
+  put(new ModelHouseController("モデルハウス", { searchCondition: Kodawari.all }));
+  put(new PhotoController("フォト", { searchCondition: PhotoLabel.all }));
+  put(new EventController("イベント", { searchCondition: Area.all }));
+  put(new BacknumberController("バックナンバー"));
+  put(new HomeCaseController("建築実例", { searchCondition: CaseCondition.all }));
+  put(new HomeEventController("イベント", { searchCondition: Area.all }));
+  put(new HomeModelController("モデルハウス", { searchCondition: Kodawari.all }));
+  put(new HomeBuilderController());
+  put(new HomePhotoController("フォト", { searchCondition: PhotoLabel.all }));
+  put(new BottomTabController());
+  put(new FirebaseRemoteConfigService(), { permanent: true });
+}
+
+/**
+ * Initialises Firebase when the build is configured for it. A failed or blocked start
+ * leaves the app on the local adapters instead of keeping it from starting.
+ */
+async function initialiseFirebase(): Promise<void> {
+  const { firebaseConfig } = settings();
+  if (!firebaseConfig) return;
+  try {
+    await defaultFirebaseApp(firebaseConfig);
+  } catch (error) {
+    console.warn("Firebase did not start; using the local services:", error);
+    overrideSettings({ firebaseConfig: undefined });
+  }
+}
+
+function MyApp({ navigator }: { navigator: NavigatorState }) {
+  return (
+    <ScreenSizeAdaptation>
+      <NavigatorView navigator={navigator} />
+    </ScreenSizeAdaptation>
+  );
+}
+
+async function main(): Promise<void> {
+  const platform = detectPlatform(navigator);
+  Globals.setIsIOS(platform);
+  await initialiseFirebase();
+  // Refused outside an installed app or full screen; the layout works either way.
+  launch(lockPortrait());
+
+  document.title = "DOMUVALE";
+  applyPalettes(document.documentElement);
+  setScreenSizeSource(windowScreenSize);
+
+  const observers = isMobilePlatform(platform)
+    ? [new AnalyticsRouteObserver(() => Analytics.analytics)]
+    : [];
+  const rootNavigator = new NavigatorState({ name: "/", build: routes["/"] }, observers);
+  setRootNavigation(
+    new NamedRootNavigation(rootNavigator, routes, () => {
+      find(BottomTabController).index = AppPage.home;
+    }),
+  );
+  setDialogPresenter(new NavigatorDialogPresenter(rootNavigator));
+  installBackGuard(rootNavigator, history, window);
+  registerControllers();
+
+  const container = document.getElementById("root");
+  if (!container) throw new Error("The page has no #root element");
+  createRoot(container).render(<MyApp navigator={rootNavigator} />);
+}
+
+main().catch((error: unknown) => console.error("Start-up failed:", error));

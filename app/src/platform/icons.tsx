@@ -1,0 +1,42 @@
+// The Material Design icons the app uses, inlined so that they take the text colour.
+import build from "@material-design-icons/svg/filled/build.svg?raw";
+import comment from "@material-design-icons/svg/filled/comment.svg?raw";
+import developerBoard from "@material-design-icons/svg/filled/developer_board.svg?raw";
+import event from "@material-design-icons/svg/filled/event.svg?raw";
+import home from "@material-design-icons/svg/filled/home.svg?raw";
+import photo from "@material-design-icons/svg/filled/photo.svg?raw";
+import styles from "./icons.module.css";
+
+const icons = {
+  build,
+  comment,
+  developer_board: developerBoard,
+  event,
+  home,
+  photo,
+} as const;
+
+export type IconName = keyof typeof icons;
+
+interface IconProps {
+  name: IconName;
+  /** Edge length in pixels, or a CSS length. */
+  size: number | string;
+  /** The accessible name; without one the icon is decoration next to its own text. */
+  label?: string;
+  className?: string;
+}
+
+export function Icon({ name, size, label, className }: IconProps) {
+  const common = {
+    className: className ? `${styles.icon} ${className}` : styles.icon,
+    style: { width: size, height: size },
+    // The markup is one of the package's own icon files, bundled at build time.
+    dangerouslySetInnerHTML: { __html: icons[name] },
+  };
+  return label ? (
+    <span role="img" aria-label={label} {...common} />
+  ) : (
+    <span aria-hidden {...common} />
+  );
+}

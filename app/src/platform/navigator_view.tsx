@@ -1,0 +1,158 @@
+// Renders a navigator's stack. Every route stays mounted while it is in the stack: a page
+// covered by a page that has entered is hidden (visibility, so its scroll position is kept),
+// and everything below the top route is inert.
+import type { AnimationEvent, ReactNode } from "react";
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { trapFocus } from "./focus_trap";
+import type { NavigatorState, RouteEntry } from "./navigator";
+import styles from "./navigator.module.css";
+import { useObservable } from "./react_state";
+
+const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
+const RootNavigatorContext = createContext<NavigatorState | undefined>(undefined);
+const RouteContext = createContext<RouteEntry | undefined>(undefined);
+
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} is used outside a navigator`);
+  return value;
+}
+
+/** The nearest navigator: a tab's own navigator inside a tab, else the root navigator. */
+export function useNavigator(): NavigatorState {
+  return required(useContext(NavigatorContext), "useNavigator");
+}
+
+export function useRootNavigator(): NavigatorState {
+  return required(useContext(RootNavigatorContext), "useRootNavigator");
+}
+
+/** The route that holds the calling component. */
+export function useRoute(): RouteEntry {
+  return required(useContext(RouteContext), "useRoute");
+}
+
+/** Refuses back actions aimed at the enclosing route while `canPop` is false. */
+export function PopScope({ canPop, children }: { canPop: boolean; children: ReactNode }) {
+  const route = useRoute();
+  useEffect(() => route.addPopGuard(() => canPop), [route, canPop]);
+  return <>{children}</>;
+}
+
+/** Which routes are hidden: those below a page that has finished entering. */
+function hiddenRoutes(routes: readonly RouteEntry[]): boolean[] {
+  const hidden = new Array<boolean>(routes.length).fill(false);
+  let coveredByPage = false;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    hidden[i] = coveredByPage;
+    if (routes[i].kind === "page" && routes[i].entered) coveredByPage = true;
+  }
+  return hidden;
+}
+
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  useObservable(navigator);
+  const root = useContext(RootNavigatorContext) ?? navigator;
+  const routes = navigator.routes;
+  const hidden = hiddenRoutes(routes);
+  return (
+    <RootNavigatorContext.Provider value={root}>
+      <NavigatorContext.Provider value={navigator}>
+        <div className={styles.navigator}>
+          {routes.map((route, i) => (
+            <RouteContext.Provider key={route.key} value={route}>
+              {route.kind === "dialog" ? (
+                <DialogLayer
+                  navigator={navigator}
+                  route={route}
+                  hidden={hidden[i]}
+                  covered={i < routes.length - 1}
+                />
+              ) : (
+                <PageLayer
+                  navigator={navigator}
+                  route={route}
+                  hidden={hidden[i]}
+                  covered={i < routes.length - 1}
+                />
+              )}
+            </RouteContext.Provider>
+          ))}
+        </div>
+      </NavigatorContext.Provider>
+    </RootNavigatorContext.Provider>
+  );
+}
+
+interface LayerProps {
+  navigator: NavigatorState;
+  route: RouteEntry;
+  hidden: boolean;
+  covered: boolean;
+}
+
+/** The route's content, built once when the route is first rendered. */
+function useRouteContent(route: RouteEntry): ReactNode {
+  const [content] = useState(() => route.build());
+  return content;
+}
+
+function useEntrance(navigator: NavigatorState, route: RouteEntry) {
+  const entering = !route.entered;
+  const onEnd = (event: AnimationEvent) => {
+    if (event.target === event.currentTarget) navigator.markEntered(route);
+  };
+  return { entering, onAnimationEnd: onEnd, onAnimationCancel: onEnd };
+}
+
+function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
+  const content = useRouteContent(route);
+  const { entering, ...entranceHandlers } = useEntrance(navigator, route);
+  return (
+    <div
+      className={`${styles.page} ${entering ? styles.pageEntering : ""}`}
+      data-route={route.name || undefined}
+      data-hidden={hidden || undefined}
+      aria-hidden={hidden || undefined}
+      inert={covered || hidden}
+      {...entranceHandlers}
+    >
+      {content}
+    </div>
+  );
+}
+
+function DialogLayer({ navigator, route, hidden, covered }: LayerProps) {
+  const content = useRouteContent(route);
+  const { entering, ...entranceHandlers } = useEntrance(navigator, route);
+  const box = useRef<HTMLDivElement>(null);
+  const active = !covered && !hidden;
+  const close = useCallback(() => navigator.removeRoute(route), [navigator, route]);
+  const dismiss = route.barrierDismissible ? close : undefined;
+
+  useEffect(() => {
+    if (!active || !box.current) return;
+    return trapFocus(box.current, { onEscape: dismiss });
+  }, [active, dismiss]);
+
+  return (
+    <div
+      className={`${styles.dialogLayer} ${entering ? styles.dialogEntering : ""}`}
+      data-hidden={hidden || undefined}
+      aria-hidden={hidden || undefined}
+      inert={covered || hidden}
+      {...entranceHandlers}
+    >
+      <div className={styles.barrier} onClick={dismiss} aria-hidden="true" />
+      <div
+        ref={box}
+        className={styles.dialogBox}
+        role="dialog"
+        aria-modal="true"
+        aria-label={route.label}
+        tabIndex={-1}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+// A tab scaffold: the content of the selected tab above a tab bar. A tab is built at its first
+// visit and then kept, hidden while other tabs show, so its navigation stack, page states and
+// scroll positions survive. Each tab view owns a navigator whose root route is named "/".
+import type { ReactNode } from "react";
+import { useState } from "react";
+import { NavigatorState } from "./navigator";
+import { NavigatorView } from "./navigator_view";
+import { useObservable } from "./react_state";
+import type { TabController } from "./tab_controller";
+import styles from "./tab_scaffold.module.css";
+
+interface TabScaffoldProps {
+  controller: TabController;
+  tabBar: ReactNode;
+  tabBuilder: (index: number) => ReactNode;
+}
+
+export function TabScaffold({ controller, tabBar, tabBuilder }: TabScaffoldProps) {
+  const { index } = useObservable(controller);
+  const [visited, setVisited] = useState<readonly number[]>([index]);
+  if (!visited.includes(index)) setVisited([...visited, index]);
+  return (
+    <div className={styles.scaffold}>
+      <div className={styles.tabs}>
+        {visited.map((tab) => (
+          <div
+            key={tab}
+            className={styles.tab}
+            data-tab={tab}
+            data-hidden={tab !== index || undefined}
+            aria-hidden={tab !== index || undefined}
+            inert={tab !== index}
+          >
+            {tabBuilder(tab)}
+          </div>
+        ))}
+      </div>
+      {tabBar}
+    </div>
+  );
+}
+
+/** A tab's own navigator, made once with the tab's root page as the route "/". */
+export function TabView({ builder }: { builder: () => ReactNode }) {
+  const [navigator] = useState(() => new NavigatorState({ name: "/", build: builder }));
+  return <NavigatorView navigator={navigator} />;
+}

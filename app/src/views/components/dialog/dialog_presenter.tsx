@@ -1,0 +1,41 @@
+// Shows the services' dialogs as modal routes of the root navigator.
+import type { ReactNode } from "react";
+import type { DialogPresenter, DialogRequest } from "../../../platform/dialogs";
+import type { NavigatorState } from "../../../platform/navigator";
+import {
+  networkingErrorAlert,
+  siteErrorAlert,
+  telErrorAlert,
+  updateDialog,
+  updateDialogTitle,
+} from "./alert_dialog";
+
+function dialogFor(request: DialogRequest): ReactNode {
+  switch (request.kind) {
+    case "networkingError":
+      return networkingErrorAlert();
+    case "siteError":
+      return siteErrorAlert();
+    case "telError":
+      return telErrorAlert();
+    case "update":
+      return updateDialog(request.storeUrl);
+  }
+}
+
+function labelFor(request: DialogRequest): string {
+  return request.kind === "update" ? updateDialogTitle : "DOMUVALE ERROR";
+}
+
+export class NavigatorDialogPresenter implements DialogPresenter {
+  constructor(private readonly navigator: NavigatorState) {}
+
+  open(request: DialogRequest): Promise<unknown> {
+    return this.navigator.push({
+      kind: "dialog",
+      barrierDismissible: true,
+      label: labelFor(request),
+      build: () => dialogFor(request),
+    });
+  }
+}

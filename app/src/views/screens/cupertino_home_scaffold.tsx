@@ -1,0 +1,117 @@
+// The root page "/": six tabs, each with a navigation stack of its own, above the tab bar.
+import type { ReactNode } from "react";
+import { BottomTabController } from "../../controllers/bottom_tab_controller";
+import { HomeBuilderController } from "../../controllers/home/home_builder_controller";
+import { HomeCaseController } from "../../controllers/home/home_case_controller";
+import { HomeEventController } from "../../controllers/home/home_event_controller";
+import { HomeModelController } from "../../controllers/home/home_model_controller";
+import { HomePhotoController } from "../../controllers/home/home_photo_controller";
+import { BuilderController } from "../../controllers/list/builder_controller";
+import { CaseController } from "../../controllers/list/case_controller";
+import { EventController } from "../../controllers/list/event_controller";
+import { ModelHouseController } from "../../controllers/list/model_house_controller";
+import { PhotoController } from "../../controllers/list/photo_controller";
+import { Globals } from "../../global";
+import type { BuilderCase } from "../../models/builder_case";
+import type { BuilderCompany } from "../../models/builder_company";
+import type { BuilderEvent } from "../../models/event";
+import type { ModelHouse } from "../../models/model_house";
+import type { Photo } from "../../models/photo";
+import { AppPage, AppPageData, appPages } from "../../page";
+import { Icon, type IconName } from "../../platform/icons";
+import { PopScope } from "../../platform/navigator_view";
+import { useController, useObservable } from "../../platform/react_state";
+import { TabScaffold, TabView } from "../../platform/tab_scaffold";
+import { useScreenSize } from "../../platform/window_screen";
+import styles from "./cupertino_home_scaffold.module.css";
+import { RecordRows } from "./tab_record_list";
+
+const tabIcons: Readonly<Record<AppPage, IconName>> = {
+  [AppPage.home]: "home",
+  [AppPage.event]: "event",
+  [AppPage.case1]: "comment",
+  [AppPage.builder]: "build",
+  [AppPage.model]: "developer_board",
+  [AppPage.photo]: "photo",
+};
+
+const eventTitle = (record: BuilderEvent) => record.eventTitle;
+const caseTitle = (record: BuilderCase) => record.caseTitle;
+const builderName = (record: BuilderCompany) => record.builderName;
+const modelHouseTitle = (record: ModelHouse) => record.modelHouseTitle;
+const photoTitle = (record: Photo) => `${record.clientTitle} ${record.photoTypeName}`;
+
+/** The root page of each tab, made new each time a builder runs. */
+export function widgetBuilders(): ReadonlyMap<AppPage, () => ReactNode> {
+  return new Map<AppPage, () => ReactNode>([
+    [
+      AppPage.home,
+      () => (
+        <>
+          <RecordRows type={HomeCaseController} label={caseTitle} />
+          <RecordRows type={HomeEventController} label={eventTitle} />
+          <RecordRows type={HomeModelController} label={modelHouseTitle} />
+          <RecordRows type={HomeBuilderController} label={builderName} />
+          <RecordRows type={HomePhotoController} label={photoTitle} />
+        </>
+      ),
+    ],
+    [AppPage.event, () => <RecordRows type={EventController} label={eventTitle} />],
+    [AppPage.case1, () => <RecordRows type={CaseController} label={caseTitle} />],
+    [AppPage.builder, () => <RecordRows type={BuilderController} label={builderName} />],
+    [AppPage.model, () => <RecordRows type={ModelHouseController} label={modelHouseTitle} />],
+    [AppPage.photo, () => <RecordRows type={PhotoController} label={photoTitle} />],
+  ]);
+}
+
+function _buildItem(page: AppPage, selected: boolean, onTap: () => void): ReactNode {
+  return (
+    <button
+      key={page}
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className={styles.item}
+      data-selected={selected || undefined}
+      onClick={onTap}
+    >
+      <Icon name={tabIcons[page]} size="var(--tab-icon-size)" />
+      <span className={styles.label}>{AppPageData.indexNames.get(page)}</span>
+    </button>
+  );
+}
+
+function DomuvaleTabBar({ controller }: { controller: BottomTabController }) {
+  const selected = useObservable(controller.tabController).index;
+  const select = (page: AppPage) => {
+    controller.tabController.index = page;
+    controller.index = page;
+  };
+  return (
+    <nav className={styles.tabBar}>
+      <div className={styles.items} role="tablist">
+        {appPages.map((page) => _buildItem(page, page === selected, () => select(page)))}
+      </div>
+    </nav>
+  );
+}
+
+export function CupertinoDomuvaleScaffold() {
+  const { width, height } = useScreenSize();
+  Globals.setDeviceFlags(width, height);
+  const bottomTab = useController(BottomTabController);
+  const builders = widgetBuilders();
+  return (
+    <PopScope canPop={false}>
+      <TabScaffold
+        controller={bottomTab.tabController}
+        tabBar={<DomuvaleTabBar controller={bottomTab} />}
+        tabBuilder={(index) => <TabView builder={builders.get(index) ?? noPage(index)} />}
+      />
+    </PopScope>
+  );
+}
+
+function noPage(index: number): never {
+  throw new Error(`No root page for tab ${index}`);
+}
