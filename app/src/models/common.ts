@@ -40,7 +40,7 @@ export abstract class Common implements Identified {
    * Sets the fields: a field given by name keeps its value, even an absent one; the others
    * take the record's defaults. Records never change afterwards.
    */
-  protected initialise<R extends Common>(this: R, defaults: object, fields: object): void {
+  protected initialise(defaults: object, fields: object): void {
     Object.assign(this, defaults, fields);
     Object.freeze(this);
   }
