@@ -1,5 +1,6 @@
 // Assembles the server: catalogue API, images, site pages, remote configuration, analytics
 // intake and the built app, behind one set of security headers and error handlers.
+import type { Writable } from "node:stream";
 import Fastify, { type FastifyInstance } from "fastify";
 import { registerAnalyticsRoutes } from "./analytics/routes";
 import { AnalyticsStore } from "./analytics/store";
@@ -17,17 +18,13 @@ export interface ServerOptions {
   settings: Pick<Settings, "dataDir" | "dbPath" | "appVersion" | "devEndpoints" | "appDistDir">;
   /** The clock that dates events; tests may fix it. */
   now?: () => Date;
-  logLevel?: "silent" | "error" | "warn" | "info";
+  log?: { level: "silent" | "error" | "warn" | "info"; stream?: Writable };
 }
 
 export const bodyLimit = 16 * 1024;
 
-export function buildServer({
-  settings,
-  now = () => new Date(),
-  logLevel = "warn",
-}: ServerOptions) {
-  const app: FastifyInstance = Fastify({ bodyLimit, logger: { level: logLevel } });
+export function buildServer({ settings, now = () => new Date(), log }: ServerOptions) {
+  const app: FastifyInstance = Fastify({ bodyLimit, logger: log ?? { level: "warn" } });
   const catalogue = new Catalogue(settings.dbPath);
   const analytics = new AnalyticsStore(settings.dataDir);
   app.addHook("onClose", async () => {

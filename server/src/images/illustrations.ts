@@ -354,9 +354,10 @@ function drawCover(c: Canvas, variant: number) {
 export function renderSvg(spec: ImageSpec): string {
   const rng = new Prng(`${spec.kind}/${spec.roomType}/${spec.variant}`);
   const [rw, rh] = rng.pick(ratios[spec.kind]);
-  const base = spec.large ? 1280 : 640;
-  const width = rw >= rh ? base : Math.round((base * rw) / rh);
-  const height = rw >= rh ? Math.round((base * rh) / rw) : base;
+  // The large form is exactly twice the size, so both forms show the same picture.
+  const scale = spec.large ? 2 : 1;
+  const width = scale * (rw >= rh ? 640 : Math.round((640 * rw) / rh));
+  const height = scale * (rw >= rh ? Math.round((640 * rh) / rw) : 640);
   const c: Canvas = { width, height, rng, parts: [] };
   switch (spec.kind) {
     case "house":

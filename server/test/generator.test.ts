@@ -1,0 +1,132 @@
+import { createHash } from "node:crypto";
+import { rmSync } from "node:fs";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { demoSeed, demoSize, generateDemoCatalogue } from "../src/demo/generate";
+import { makeDataDir } from "./support/test_server";
+
+const dir = makeDataDir();
+let db: Database.Database;
+
+function contentHash(path: string): string {
+  const catalogue = new Database(path, { readonly: true });
+  const hash = createHash("sha256");
+  const tables = catalogue
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name",
+    )
+    .all();
+  for (const { name } of tables) {
+    hash.update(name);
+    for (const row of catalogue.prepare(`SELECT * FROM ${name} ORDER BY 1, 2`).all()) {
+      hash.update(JSON.stringify(row));
+    }
+  }
+  catalogue.close();
+  return hash.digest("hex");
+}
+
+beforeAll(() => {
+  generateDemoCatalogue(join(dir, "a.sqlite"));
+  db = new Database(join(dir, "a.sqlite"), { readonly: true });
+});
+
+afterAll(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const count = (sql: string) => (db.prepare<[], { n: number }>(sql).get() ?? { n: 0 }).n;
+
+describe("demo catalogue", () => {
+  it("is the same for the same seed and differs for another", () => {
+    generateDemoCatalogue(join(dir, "b.sqlite"), demoSeed);
+    generateDemoCatalogue(join(dir, "c.sqlite"), demoSeed + 1);
+    const first = contentHash(join(dir, "a.sqlite"));
+    expect(contentHash(join(dir, "b.sqlite"))).toBe(first);
+    expect(contentHash(join(dir, "c.sqlite"))).not.toBe(first);
+  });
+
+  it.each([
+    ["builders", demoSize.builders],
+    ["cases", demoSize.cases],
+    ["events", demoSize.events],
+    ["model_houses", demoSize.models],
+    ["photos", demoSize.photos],
+    ["backnumbers", demoSize.backnumbers],
+  ])("holds the planned number of %s", (table, expected) => {
+    expect(count(`SELECT COUNT(*) AS n FROM ${table}`)).toBe(expected);
+  });
+
+  it("fills two builder pages of 60", () => {
+    expect(demoSize.builders).toBeGreaterThan(60);
+    expect(demoSize.builders).toBeLessThanOrEqual(120);
+  });
+
+  it.each([
+    [
+      "builders without cases or events",
+      "SELECT COUNT(*) AS n FROM builders b WHERE NOT EXISTS (SELECT 1 FROM cases c WHERE c.builder_id = b.id) AND NOT EXISTS (SELECT 1 FROM events e WHERE e.builder_id = b.id)",
+    ],
+    [
+      "builders with one office",
+      "SELECT COUNT(*) AS n FROM (SELECT builder_id FROM builder_offices GROUP BY builder_id HAVING COUNT(*) = 1)",
+    ],
+    [
+      "builders with several offices",
+      "SELECT COUNT(*) AS n FROM (SELECT builder_id FROM builder_offices GROUP BY builder_id HAVING COUNT(*) > 2)",
+    ],
+    [
+      "builders without offices",
+      "SELECT COUNT(*) AS n FROM builders b WHERE NOT EXISTS (SELECT 1 FROM builder_offices o WHERE o.builder_id = b.id)",
+    ],
+    [
+      "territories across prefectures",
+      "SELECT COUNT(*) AS n FROM (SELECT builder_id FROM builder_territories GROUP BY builder_id HAVING COUNT(*) > 1)",
+    ],
+    ["very long names", "SELECT COUNT(*) AS n FROM builders WHERE length(title) > 30"],
+    ["missing texts", "SELECT COUNT(*) AS n FROM builders WHERE catch_copy IS NULL"],
+    ["empty texts", "SELECT COUNT(*) AS n FROM builders WHERE catch_copy = ''"],
+    ["builders without a telephone", "SELECT COUNT(*) AS n FROM builders WHERE tel IS NULL"],
+    [
+      "ASCII keywords",
+      "SELECT COUNT(*) AS n FROM builders WHERE keywords LIKE '%ZEH%' OR keywords LIKE '%2x4%'",
+    ],
+    [
+      "numbered features",
+      "SELECT COUNT(*) AS n FROM cases WHERE attr_kodawari LIKE '%2,世帯住宅%'",
+    ],
+    ["the hidden price", "SELECT COUNT(*) AS n FROM cases WHERE price = '非表示'"],
+    ["line breaks in titles", "SELECT COUNT(*) AS n FROM cases WHERE instr(title, char(10)) > 0"],
+    [
+      "cases without attributes",
+      "SELECT COUNT(*) AS n FROM cases WHERE attr_kodawari IS NULL AND attr_exterior IS NULL AND attr_interior IS NULL",
+    ],
+    [
+      "cases without photos",
+      "SELECT COUNT(*) AS n FROM cases c WHERE NOT EXISTS (SELECT 1 FROM photos p WHERE p.case_id = c.id)",
+    ],
+    ["owners' voices without comment", "SELECT COUNT(*) AS n FROM case_voices WHERE comment = ''"],
+    [
+      "events on several days",
+      "SELECT COUNT(*) AS n FROM (SELECT event_id FROM event_days GROUP BY event_id HAVING COUNT(*) > 1)",
+    ],
+    ["online events", "SELECT COUNT(*) AS n FROM events WHERE online_label <> ''"],
+    [
+      "images that fail to load",
+      "SELECT COUNT(*) AS n FROM cases WHERE image LIKE '/images/missing/%'",
+    ],
+    ["back numbers outside the shop", "SELECT COUNT(*) AS n FROM backnumbers WHERE in_shop = 0"],
+  ])("has %s", (_what, sql) => {
+    expect(count(sql)).toBeGreaterThan(0);
+  });
+
+  it("keeps case conditions consistent with the case records", () => {
+    const mismatches = count(`SELECT COUNT(*) AS n FROM cases c WHERE
+      (c.floors = '平屋') <> EXISTS (SELECT 1 FROM case_condition_links l WHERE l.case_id = c.id AND l.cond_id = 110)
+      OR EXISTS (SELECT 1 FROM case_madori m WHERE m.case_id = c.id)
+        <> EXISTS (SELECT 1 FROM case_condition_links l WHERE l.case_id = c.id AND l.cond_id = 130)`);
+    expect(mismatches).toBe(0);
+  });
+});

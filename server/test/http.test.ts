@@ -1,0 +1,209 @@
+import { mkdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { PassThrough } from "node:stream";
+import Database from "better-sqlite3";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { generateDemoCatalogue } from "../src/demo/generate";
+import {
+  makeDataDir,
+  postJson,
+  rawRequest,
+  readResponse,
+  startTestServer,
+  type TestServer,
+} from "./support/test_server";
+
+let server: TestServer;
+const distDir = join(makeDataDir(), "dist");
+
+beforeAll(async () => {
+  mkdirSync(join(distDir, "assets"), { recursive: true });
+  const files: Record<string, string> = {
+    "index.html": "<!doctype html><title>app</title>",
+    "assets/index-3f2a1b.js": "console.log(1)",
+    "sw.js": "self.skipWaiting()",
+    "registerSW.js": "navigator.serviceWorker.register('/sw.js')",
+    "manifest.webmanifest": "{}",
+  };
+  for (const [name, content] of Object.entries(files)) writeFileSync(join(distDir, name), content);
+  server = await startTestServer({ appDistDir: distDir });
+});
+
+afterAll(() => server.close());
+
+const api = (path: string) => `${server.url}/api/${path}`;
+
+function expectShortError(response: { body: unknown; text: string }) {
+  expect(response.body).toEqual({ error: expect.any(String) });
+  expect(response.text).not.toMatch(/\n\s+at |SELECT|sqlite|node_modules/i);
+}
+
+describe("bad requests", () => {
+  it.each([
+    ["an array", "[1, 2]"],
+    ["a string", '"builder"'],
+    ["null", "null"],
+    ["a number", "42"],
+    ["broken JSON", '{"limit": '],
+    ["an empty body", ""],
+  ])("a body that is %s gives 400", async (_what, body) => {
+    const response = await postJson(api("builder/list"), body);
+    expect(response.status).toBe(400);
+    expectShortError(response);
+  });
+
+  it.each([
+    ["builder/list", { limit: "60", page: 1 }],
+    ["builder/list", { limit: 60, pref_id: 1.5 }],
+    ["builder/list", { limit: 60, page: -1 }],
+    ["builder/list", { limit: 0 }],
+    ["builder/list", { limit: 60, from: 5 }],
+    ["case/list", { limit: 60, cond_id: "10" }],
+    ["event/list", { limit: 60, client_id: null, page: [1] }],
+    ["model/list", { limit: 60, from_builder_detail: "true" }],
+    ["photo/list", { limit: 60, type: { id: 3 } }],
+    ["builder/detail", {}],
+    ["builder/detail", { client_id: "twelve" }],
+    ["case/detail", { id: 7.5 }],
+    ["case/detail", { id: "1", client_id: {} }],
+    ["event/detail", { id: true }],
+    ["model/detail", { id: null }],
+  ])("%s with %j gives 400", async (endpoint, body) => {
+    const response = await postJson(api(endpoint), body);
+    expect(response.status).toBe(400);
+    expectShortError(response);
+  });
+
+  it.each([
+    ["builder/detail", { client_id: "9999", from: "builder" }],
+    ["case/detail", { id: "9999", client_id: null, from: "case" }],
+    ["event/detail", { id: "9999", client_id: null, from: "event" }],
+    ["model/detail", { id: "9999", client_id: null, from: "model" }],
+  ])("%s of an unknown id gives 404", async (endpoint, body) => {
+    const response = await postJson(api(endpoint), body);
+    expect(response.status).toBe(404);
+    expectShortError(response);
+  });
+
+  it.each([
+    ["POST", "/api/builder/lists"],
+    ["GET", "/api/builder/list"],
+    ["GET", "/no/such/page/here"],
+    ["GET", "/images/garden/1.svg"],
+    ["GET", "/images/house/one.svg"],
+  ])("%s %s gives 404", async (method, path) => {
+    const response = await readResponse(
+      await fetch(`${server.url}${path}`, {
+        method,
+        headers: { "content-type": "application/json" },
+        body: method === "POST" ? "{}" : undefined,
+      }),
+    );
+    expect(response.status).toBe(404);
+    expectShortError(response);
+  });
+
+  it("a body over 16 KiB gives 413", async () => {
+    const response = await postJson(api("builder/list"), { limit: 60, from: "x".repeat(17_000) });
+    expect(response.status).toBe(413);
+    expectShortError(response);
+  });
+
+  it("refuses a Host header that could not form an origin", async () => {
+    const response = await rawRequest(server.url, {
+      method: "POST",
+      path: "/api/builder/list",
+      headers: { host: 'evil.example"><img', "content-type": "application/json" },
+      body: "{}",
+    });
+    expect(response.status).toBe(400);
+  });
+});
+
+describe("server failures", () => {
+  let broken: TestServer;
+  const log = new PassThrough();
+  let logged = "";
+
+  beforeAll(async () => {
+    const dir = makeDataDir();
+    const dbPath = join(dir, "broken.sqlite");
+    generateDemoCatalogue(dbPath);
+    const db = new Database(dbPath);
+    db.exec("DROP TABLE case_condition_links");
+    db.close();
+    log.on("data", (chunk: Buffer) => {
+      logged += chunk.toString();
+    });
+    broken = await startTestServer({ dbPath, logStream: log });
+  });
+
+  afterAll(() => broken.close());
+
+  it("answer 500 with a generic message and log the cause", async () => {
+    const response = await postJson(`${broken.url}/api/case/list`, { limit: 60, cond_id: 130 });
+    expect(response.status).toBe(500);
+    expect(response.body).toEqual({ error: "Internal server error" });
+    expect(logged).toContain("no such table: case_condition_links");
+  });
+});
+
+describe("headers", () => {
+  it.each(["/", "/api/builder/count", "/images/house/1.svg"])(
+    "%s carries the security policy and nosniff",
+    async (path) => {
+      const response = await fetch(`${server.url}${path}`, {
+        method: path.startsWith("/api/") ? "POST" : "GET",
+        headers: { "content-type": "application/json" },
+        body: path.startsWith("/api/") ? "{}" : undefined,
+      });
+      expect(response.status).toBe(200);
+      const policy = response.headers.get("content-security-policy") ?? "";
+      expect(policy.split("; ")).toEqual(
+        expect.arrayContaining([
+          "default-src 'self'",
+          "script-src 'self'",
+          "object-src 'none'",
+          "base-uri 'none'",
+        ]),
+      );
+      expect(policy).not.toContain("unsafe-inline");
+      expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+    },
+  );
+
+  it.each([
+    ["/", "no-cache", "text/html"],
+    ["/assets/index-3f2a1b.js", "public, max-age=31536000, immutable", "text/javascript"],
+    ["/sw.js", "no-cache", "text/javascript"],
+    ["/registerSW.js", "no-cache", "text/javascript"],
+    ["/manifest.webmanifest", "no-cache", "application/manifest+json"],
+    ["/images/room/3-12.svg", "public, max-age=31536000, immutable", "image/svg+xml"],
+    ["/asset/images/error_img_400x300.png", "public, max-age=31536000, immutable", "image/png"],
+    ["/app-config/remote-config.json", "no-store", "application/json"],
+  ])("%s is cached as %s", async (path, cacheControl, type) => {
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("cache-control")).toBe(cacheControl);
+    expect(response.headers.get("content-type")).toContain(type);
+  });
+
+  it("answers a matching ETag with 304", async () => {
+    const first = await fetch(`${server.url}/sw.js`);
+    const etag = first.headers.get("etag") ?? "";
+    expect(etag).not.toBe("");
+    const second = await fetch(`${server.url}/sw.js`, { headers: { "if-none-match": etag } });
+    expect(second.status).toBe(304);
+  });
+
+  it.each(["/../outside.txt", "/%2e%2e/outside.txt", "/assets/..%2f..%2foutside.txt", "/.hidden"])(
+    "does not serve %s",
+    async (path) => {
+      writeFileSync(join(distDir, "..", "outside.txt"), "secret");
+      writeFileSync(join(distDir, ".hidden"), "secret");
+      const response = await rawRequest(server.url, { path });
+      expect(response.status).toBe(404);
+      expect(response.text).not.toContain("secret");
+    },
+  );
+});

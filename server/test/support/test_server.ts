@@ -1,0 +1,122 @@
+// A real server on a free loopback port, over a freshly generated demo catalogue in a
+// temporary data folder.
+import { mkdtempSync, rmSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Writable } from "node:stream";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "../../src/app";
+import { generateDemoCatalogue } from "../../src/demo/generate";
+
+export interface TestServer {
+  url: string;
+  dataDir: string;
+  dbPath: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export interface TestServerOptions {
+  devEndpoints?: boolean;
+  appVersion?: string;
+  appDistDir?: string;
+  /** Serve this catalogue instead of generating one. */
+  dbPath?: string;
+  now?: () => Date;
+  logStream?: Writable;
+}
+
+export function makeDataDir(): string {
+  return mkdtempSync(join(tmpdir(), "domuvale-server-"));
+}
+
+export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
+  const dataDir = makeDataDir();
+  const dbPath = options.dbPath ?? join(dataDir, "catalogue.sqlite");
+  if (!options.dbPath) generateDemoCatalogue(dbPath);
+  const app = buildServer({
+    settings: {
+      dataDir,
+      dbPath,
+      appVersion: options.appVersion ?? "1.0.6",
+      devEndpoints: options.devEndpoints ?? false,
+      appDistDir: options.appDistDir ?? join(dataDir, "no-app"),
+    },
+    now: options.now,
+    log: options.logStream ? { level: "error", stream: options.logStream } : { level: "silent" },
+  });
+  const url = await app.listen({ host: "127.0.0.1", port: 0 });
+  return {
+    url,
+    dataDir,
+    dbPath,
+    app,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface JsonResponse {
+  status: number;
+  headers: Headers;
+  body: unknown;
+  text: string;
+}
+
+export async function postJson(url: string, body: unknown, init: RequestInit = {}) {
+  const response = await fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: typeof body === "string" ? body : JSON.stringify(body),
+    ...init,
+  });
+  return readResponse(response);
+}
+
+export async function readResponse(response: Response): Promise<JsonResponse> {
+  const text = await response.text();
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  return { status: response.status, headers: response.headers, body, text };
+}
+
+/** The list elements of a JSON answer under the key. */
+export function elements(body: unknown, key = "data"): Record<string, unknown>[] {
+  const list = (body as Record<string, unknown>)[key];
+  if (!Array.isArray(list)) throw new Error(`the answer has no list under "${key}"`);
+  return list as Record<string, unknown>[];
+}
+
+/** A GET or POST sent exactly as given: no URL normalisation, any Host header. */
+export function rawRequest(
+  url: string,
+  { method = "GET", path = "/", headers = {}, body }: RawRequestOptions,
+): Promise<{ status: number; text: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, method, path, headers }, (res) => {
+      let text = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk: string) => {
+        text += chunk;
+      });
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on("error", reject);
+    req.end(body);
+  });
+}
+
+export interface RawRequestOptions {
+  method?: string;
+  path?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
