@@ -20,16 +20,10 @@ describe("event calendar", () => {
 
   it.each([
     [[], ""],
-    [[0], "2030-12-30(月)"],
-    [[0, 1, 2], "2030-12-30(月)〜2031-01-01(水)"],
-    [[0, 3], "2030-12-30(月)、2031-01-02(木)"],
+    [[0], "2030年12月30日(月)"],
+    [[0, 1, 2], "2030年12月30日(月)〜2031年1月1日(水)"],
+    [[0, 3], "2030年12月30日(月)、2031年1月2日(木)"],
   ])("names the days %j as %s", (offsets, expected) => {
-    const text = periodText(offsets.map((offset) => dayAt("2030-12-30", offset)));
-    expect(text).toBe(
-      expected.replace(
-        /(\d{4})-(\d{2})-(\d{2})/g,
-        (_, y, m, d) => `${y}年${Number(m)}月${Number(d)}日`,
-      ),
-    );
+    expect(periodText(offsets.map((offset) => dayAt("2030-12-30", offset)))).toBe(expected);
   });
 });

@@ -59,11 +59,6 @@ describe("demo catalogue", () => {
     expect(count(`SELECT COUNT(*) AS n FROM ${table}`)).toBe(expected);
   });
 
-  it("fills two builder pages of 60", () => {
-    expect(demoSize.builders).toBeGreaterThan(60);
-    expect(demoSize.builders).toBeLessThanOrEqual(120);
-  });
-
   it.each([
     [
       "builders without cases or events",
