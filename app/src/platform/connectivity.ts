@@ -127,7 +127,3 @@ export function createConnectivityMonitor(): ConnectivityMonitor {
 export function setConnectivityMonitorFactory(next: () => ConnectivityMonitor): void {
   factory = next;
 }
-
-export function useBrowserConnectivity(): void {
-  factory = createBrowserMonitor;
-}

@@ -40,10 +40,6 @@ export class RecordingDialogPresenter implements DialogPresenter {
     });
   }
 
-  get openCount(): number {
-    return this.openDialogs.length;
-  }
-
   /** Closes the dialog opened last; resolves once its opener has seen the closing. */
   async closeTop(): Promise<void> {
     const top = this.openDialogs.pop();

@@ -36,10 +36,7 @@ export class LocalRemoteConfig implements RemoteConfig {
   private fetched: ConfigDocument | undefined;
   private lastSuccessfulFetchAt: number | undefined;
 
-  constructor(
-    private readonly url: string,
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor(private readonly url: string) {}
 
   async setConfigSettings(next: RemoteConfigSettings): Promise<void> {
     this.configSettings = { ...next };
@@ -52,7 +49,7 @@ export class LocalRemoteConfig implements RemoteConfig {
   async fetchAndActivate(): Promise<boolean> {
     if (!this.cacheIsFresh()) {
       this.fetched = await this.fetchDocument();
-      this.lastSuccessfulFetchAt = this.now();
+      this.lastSuccessfulFetchAt = Date.now();
     }
     if (this.fetched === undefined) return false;
     this.active = this.fetched;
@@ -76,7 +73,7 @@ export class LocalRemoteConfig implements RemoteConfig {
   private cacheIsFresh(): boolean {
     return (
       this.lastSuccessfulFetchAt !== undefined &&
-      this.now() - this.lastSuccessfulFetchAt < this.configSettings.minimumFetchIntervalMillis
+      Date.now() - this.lastSuccessfulFetchAt < this.configSettings.minimumFetchIntervalMillis
     );
   }
 
@@ -88,7 +85,7 @@ export class LocalRemoteConfig implements RemoteConfig {
       if (response.status !== 200) {
         throw new Error(`Remote config fetch failed with status ${response.status}`);
       }
-      const document: unknown = await response.json();
+      const document = parseDocument(await response.text());
       if (typeof document !== "object" || document === null || Array.isArray(document)) {
         throw new Error("Remote config document is not a JSON object");
       }
@@ -96,6 +93,14 @@ export class LocalRemoteConfig implements RemoteConfig {
     } finally {
       clearTimeout(timer);
     }
+  }
+}
+
+function parseDocument(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new Error("Remote config document is not JSON", { cause: error });
   }
 }
 

@@ -30,7 +30,7 @@ function errorCode(value: unknown): unknown {
  * client's network error, in Node a socket error under the client's error. The client's own
  * time-out carries no cause, so a socket code there is always the socket's.
  */
-export function isSocketFailure(error: AxiosError): boolean {
+function isSocketFailure(error: AxiosError): boolean {
   if (axios.isCancel(error) || error.response !== undefined) return false;
   if (error.code === "ERR_NETWORK") return true;
   const cause = errorCode(error.cause);
