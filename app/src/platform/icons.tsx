@@ -4,7 +4,11 @@ import comment from "@material-design-icons/svg/filled/comment.svg?raw";
 import developerBoard from "@material-design-icons/svg/filled/developer_board.svg?raw";
 import event from "@material-design-icons/svg/filled/event.svg?raw";
 import home from "@material-design-icons/svg/filled/home.svg?raw";
+import mail from "@material-design-icons/svg/filled/mail.svg?raw";
+import phone from "@material-design-icons/svg/filled/phone.svg?raw";
 import photo from "@material-design-icons/svg/filled/photo.svg?raw";
+import questionAnswer from "@material-design-icons/svg/filled/question_answer.svg?raw";
+import refresh from "@material-design-icons/svg/filled/refresh.svg?raw";
 import styles from "./icons.module.css";
 
 const icons = {
@@ -13,7 +17,11 @@ const icons = {
   developer_board: developerBoard,
   event,
   home,
+  mail,
+  phone,
   photo,
+  question_answer: questionAnswer,
+  refresh,
 } as const;
 
 export type IconName = keyof typeof icons;
