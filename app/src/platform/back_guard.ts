@@ -9,8 +9,8 @@ export interface HistoryLike {
 }
 
 export interface PopStateTarget {
-  addEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
-  removeEventListener(type: "popstate", listener: (event: { state: unknown }) => void): void;
+  addEventListener(type: "popstate", listener: () => void): void;
+  removeEventListener(type: "popstate", listener: () => void): void;
 }
 
 export interface BackHandler {
@@ -33,9 +33,7 @@ export function installBackGuard(
   const arm = () => history.pushState({ [guardKey]: true }, "");
   // After a reload the guard entry is the current one already.
   if (!isGuardEntry(history.state)) arm();
-  const onPopState = (event: { state: unknown }) => {
-    // Moving forward onto our own entry is no back action.
-    if (isGuardEntry(event.state)) return;
+  const onPopState = () => {
     handler.maybePop();
     arm();
   };

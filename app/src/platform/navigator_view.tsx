@@ -101,7 +101,7 @@ function useEntrance(navigator: NavigatorState, route: RouteEntry) {
   const onEnd = (event: AnimationEvent) => {
     if (event.target === event.currentTarget) navigator.markEntered(route);
   };
-  return { entering, onAnimationEnd: onEnd, onAnimationCancel: onEnd };
+  return { entering, onAnimationEnd: onEnd };
 }
 
 function PageLayer({ navigator, route, hidden, covered }: LayerProps) {

@@ -1,0 +1,92 @@
+import { describe, expect, it } from "vitest";
+import { fittingFontSize } from "./auto_size_text";
+import { lockPortrait } from "./orientation";
+import { TabController } from "./tab_controller";
+import { paletteProperties } from "./theme";
+import { openExternalUrl } from "./url_launcher";
+
+describe("portrait lock", () => {
+  it.each([
+    { case: "granted", orientation: { lock: async () => {} }, locked: true },
+    {
+      case: "refused",
+      orientation: { lock: () => Promise.reject(new Error("NotSupportedError")) },
+      locked: false,
+    },
+    { case: "unsupported", orientation: {}, locked: false },
+    { case: "absent", orientation: undefined, locked: false },
+  ])("reports $case as $locked", async ({ orientation, locked }) => {
+    expect(await lockPortrait(orientation)).toBe(locked);
+  });
+
+  it("asks for portrait-up", async () => {
+    const asked: string[] = [];
+    await lockPortrait({ lock: async (o: string) => void asked.push(o) });
+    expect(asked).toEqual(["portrait-primary"]);
+  });
+});
+
+describe("external addresses", () => {
+  it("opens a new browsing context that gets no handle on the app", () => {
+    const opened = { opener: "app" as unknown };
+    const calls: string[] = [];
+    const ok = openExternalUrl("https://store.example/", {
+      open: (url, target) => {
+        calls.push(`${url} ${target}`);
+        return opened;
+      },
+    });
+    expect(ok).toBe(true);
+    expect(calls).toEqual(["https://store.example/ _blank"]);
+    expect(opened.opener).toBeNull();
+  });
+
+  it("reports a blocked pop-up", () => {
+    expect(openExternalUrl("https://store.example/", { open: () => null })).toBe(false);
+  });
+});
+
+describe("shrinking text", () => {
+  it.each([
+    { case: "fits at once", widest: 20, size: 20 },
+    { case: "fits after shrinking", widest: 16.5, size: 16 },
+    { case: "never fits", widest: 3, size: 12 },
+  ])("$case: size $size", ({ widest, size }) => {
+    const tried: number[] = [];
+    const result = fittingFontSize(20, 12, 1, (candidate) => {
+      tried.push(candidate);
+      return candidate <= widest;
+    });
+    expect(result).toBe(size);
+    expect(Math.min(...tried)).toBeGreaterThanOrEqual(12);
+  });
+});
+
+describe("tab controller", () => {
+  it("notifies on a new index only", () => {
+    const controller = new TabController(0, 6);
+    let notifications = 0;
+    controller.subscribe(() => notifications++);
+    controller.index = 0;
+    controller.index = 5;
+    expect([controller.index, notifications]).toEqual([5, 1]);
+  });
+
+  it.each([6, -1, 0.5])("refuses index %s", (index) => {
+    const controller = new TabController(0, 6);
+    expect(() => {
+      controller.index = index;
+    }).toThrow("is not between 0 and 5");
+    expect(() => new TabController(index, 6)).toThrow(RangeError);
+  });
+});
+
+describe("palette properties", () => {
+  it("names every shade of every palette once, as --palette-shade", () => {
+    const properties = new Map(paletteProperties());
+    expect(properties.size).toBe(6 * 10);
+    expect(properties.get("--brown-100")).toBe("#d7ccc8");
+    expect(properties.get("--green-400")).toBe("#66bb6a");
+    expect(properties.get("--light-green-200")).toBe("#c5e1a5");
+  });
+});
