@@ -1,4 +1,16 @@
+import { existsSync } from "node:fs";
+import { delimiter, join } from "node:path";
+import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+
+/** The system's Chromium: CHROMIUM_PATH, else `chromium` on PATH. Browsers are never downloaded. */
+function systemChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return (process.env.PATH ?? "")
+    .split(delimiter)
+    .map((dir) => join(dir, "chromium"))
+    .find((path) => existsSync(path));
+}
 
 export default defineConfig({
   test: {
@@ -9,6 +21,21 @@ export default defineConfig({
           root: "app",
           include: ["src/**/*.test.ts", "src/**/*.test.tsx", "test/**/*.test.ts"],
           environment: "node",
+        },
+      },
+      {
+        // Components whose behaviour depends on real layout: text fitting, card and chip sizes.
+        test: {
+          name: "app-browser",
+          root: "app",
+          include: ["test/browser/**/*.test.tsx"],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: systemChromium() } }),
+            instances: [{ browser: "chromium" }],
+            screenshotFailures: false,
+          },
         },
       },
       {
