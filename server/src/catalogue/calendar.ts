@@ -18,9 +18,18 @@ const tokyoDate = new Intl.DateTimeFormat("en-CA", {
   day: "2-digit",
 });
 
+let lastMinute = Number.NaN;
+let lastToday = "";
+
 /** The calendar date in Japan at the given moment, as an ISO text. */
 export function tokyoToday(now: Date): string {
-  return tokyoDate.format(now);
+  // Formatting is costly next to a cached answer, and the date changes on the minute at most.
+  const minute = Math.floor(now.getTime() / 60_000);
+  if (minute !== lastMinute) {
+    lastMinute = minute;
+    lastToday = tokyoDate.format(now);
+  }
+  return lastToday;
 }
 
 export function dayAt(todayIso: string, offset: number): CalendarDay {

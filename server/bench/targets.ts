@@ -1,0 +1,28 @@
+// The requests that the benchmark loads the server with.
+
+export interface BenchTarget {
+  name: string;
+  path: string;
+  body: object;
+}
+
+export const benchTargets: readonly BenchTarget[] = [
+  {
+    name: "builder/list page 1",
+    path: "/api/builder/list",
+    body: { limit: 60, pref_id: 0, page: 1, from: "builder" },
+  },
+  {
+    name: "photo/list page 50, type 1",
+    path: "/api/photo/list",
+    body: { limit: 12, type: 1, page: 50, from: "photo" },
+  },
+  {
+    name: "case/detail",
+    path: "/api/case/detail",
+    body: { id: "400", client_id: null, from: "case" },
+  },
+];
+
+/** The path at which the baseline serves a static JSON file as large as the target's answer. */
+export const baselinePath = (index: number) => `/bench/static-${index}.json`;
