@@ -21,7 +21,7 @@ export interface ServerOptions {
   log?: { level: "silent" | "error" | "warn" | "info"; stream?: Writable };
 }
 
-export const bodyLimit = 16 * 1024;
+const bodyLimit = 16 * 1024;
 
 export function buildServer({ settings, now = () => new Date(), log }: ServerOptions) {
   const app: FastifyInstance = Fastify({ bodyLimit, logger: log ?? { level: "warn" } });

@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { PassThrough } from "node:stream";
 import Database from "better-sqlite3";
@@ -14,7 +14,8 @@ import {
 } from "./support/test_server";
 
 let server: TestServer;
-const distDir = join(makeDataDir(), "dist");
+const distRoot = makeDataDir();
+const distDir = join(distRoot, "dist");
 
 beforeAll(async () => {
   mkdirSync(join(distDir, "assets"), { recursive: true });
@@ -29,7 +30,10 @@ beforeAll(async () => {
   server = await startTestServer({ appDistDir: distDir });
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  await server.close();
+  rmSync(distRoot, { recursive: true, force: true });
+});
 
 const api = (path: string) => `${server.url}/api/${path}`;
 
@@ -125,8 +129,9 @@ describe("server failures", () => {
   const log = new PassThrough();
   let logged = "";
 
+  const dir = makeDataDir();
+
   beforeAll(async () => {
-    const dir = makeDataDir();
     const dbPath = join(dir, "broken.sqlite");
     generateDemoCatalogue(dbPath);
     const db = new Database(dbPath);
@@ -138,7 +143,10 @@ describe("server failures", () => {
     broken = await startTestServer({ dbPath, logStream: log });
   });
 
-  afterAll(() => broken.close());
+  afterAll(async () => {
+    await broken.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
 
   it("answer 500 with a generic message and log the cause", async () => {
     const response = await postJson(`${broken.url}/api/case/list`, { limit: 60, cond_id: 130 });

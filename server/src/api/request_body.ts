@@ -4,8 +4,8 @@ import { badRequest } from "../http/errors";
 
 export type Body = Readonly<Record<string, unknown>>;
 
-export const defaultLimit = 20;
-export const maxLimit = 100;
+const defaultLimit = 20;
+const maxLimit = 100;
 
 export function jsonObject(body: unknown): Body {
   if (typeof body !== "object" || body === null || Array.isArray(body)) {

@@ -497,7 +497,7 @@ function writeBacknumbers(w: DemoWriter): void {
   }
 }
 
-export function demoTables(seed: number): Tables {
+function demoTables(seed: number): Tables {
   const w = new DemoWriter(new Prng(seed));
   writeConditions(w);
   const builders = writeBuilders(w);

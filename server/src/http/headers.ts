@@ -1,7 +1,7 @@
 // Headers sent with every answer, and the cache policies that routes pick from.
 import type { FastifyInstance } from "fastify";
 
-export const contentSecurityPolicy = [
+const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",

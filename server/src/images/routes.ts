@@ -5,7 +5,7 @@ import { TextCache } from "../text_cache";
 import { parseImagePath, renderSvg } from "./illustrations";
 import { fallbackImagePng } from "./png";
 
-export const fallbackImagePath = "/asset/images/error_img_400x300.png";
+const fallbackImagePath = "/asset/images/error_img_400x300.png";
 
 export function registerImageRoutes(app: FastifyInstance): void {
   const svgs = new TextCache(1000);

@@ -83,7 +83,7 @@ ${facts([
   ["カテゴリ", event.label],
   ["建築会社", event.builderTitle],
   ["開催期間", periodText(days)],
-  ["営業時間", event.openTime],
+  ["開催時間", event.openTime],
   ["開催地", event.onlineLabel === "" ? event.fullAddress : event.onlineLabel],
   ["TEL", event.contactTel],
 ])}
