@@ -37,14 +37,14 @@ export interface FocusTrapOptions {
 }
 
 /**
- * Moves focus into the container and keeps it there until the returned release function
- * runs, which gives focus back to the element that had it before.
+ * Moves focus onto the container (which needs a tabindex) and keeps it inside until the
+ * returned release function runs, which gives focus back to the element that had it before.
+ * Tab then goes to the container's first control.
  */
 export function trapFocus(container: HTMLElement, options: FocusTrapOptions = {}): () => void {
   const document = container.ownerDocument;
   const previouslyFocused = document.activeElement;
-  const first = focusableElements(container)[0] ?? container;
-  first.focus();
+  container.focus({ preventScroll: true });
 
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === "Escape" && options.onEscape) {
@@ -56,7 +56,9 @@ export function trapFocus(container: HTMLElement, options: FocusTrapOptions = {}
     }
   };
   const onFocusIn = (event: FocusEvent) => {
-    if (event.target instanceof Node && !container.contains(event.target)) first.focus();
+    if (event.target instanceof Node && !container.contains(event.target)) {
+      container.focus({ preventScroll: true });
+    }
   };
   document.addEventListener("keydown", onKeyDown);
   document.addEventListener("focusin", onFocusIn);

@@ -138,15 +138,17 @@ describe("dialog routes", () => {
     expect(page.hasAttribute("data-hidden")).toBe(false);
     expect(page.inert).toBe(true);
     expect(dialogLayer.querySelector("[role=dialog]")?.getAttribute("aria-label")).toBe("notice");
-    expect(document.activeElement).toBe(byTestId("close"));
-    act(() => {
-      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", shiftKey: true }));
-    });
-    expect(document.activeElement).toBe(byTestId("second"));
-    act(() => {
-      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab" }));
-    });
-    expect(document.activeElement).toBe(byTestId("close"));
+    expect(document.activeElement?.getAttribute("role")).toBe("dialog");
+    const pressTab = (shiftKey = false) =>
+      act(() => {
+        document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", shiftKey }));
+      });
+    const focused: Array<string | null | undefined> = [];
+    for (const shift of [false, false, false, true]) {
+      pressTab(shift);
+      focused.push(document.activeElement?.getAttribute("data-testid"));
+    }
+    expect(focused).toEqual(["close", "second", "close", "second"]);
     expect(navigator.routes).toHaveLength(2);
   });
 

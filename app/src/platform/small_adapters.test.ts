@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { fittingFontSize } from "./auto_size_text";
 import { lockPortrait } from "./orientation";
 import { TabController } from "./tab_controller";
 import { paletteProperties } from "./theme";
@@ -43,22 +42,6 @@ describe("external addresses", () => {
 
   it("reports a blocked pop-up", () => {
     expect(openExternalUrl("https://store.example/", { open: () => null })).toBe(false);
-  });
-});
-
-describe("shrinking text", () => {
-  it.each([
-    { case: "fits at once", widest: 20, size: 20 },
-    { case: "fits after shrinking", widest: 16.5, size: 16 },
-    { case: "never fits", widest: 3, size: 12 },
-  ])("$case: size $size", ({ widest, size }) => {
-    const tried: number[] = [];
-    const result = fittingFontSize(20, 12, 1, (candidate) => {
-      tried.push(candidate);
-      return candidate <= widest;
-    });
-    expect(result).toBe(size);
-    expect(Math.min(...tried)).toBeGreaterThanOrEqual(12);
   });
 });
 

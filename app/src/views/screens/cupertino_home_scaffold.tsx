@@ -103,11 +103,14 @@ export function CupertinoDomuvaleScaffold() {
   const builders = widgetBuilders();
   return (
     <PopScope canPop={false}>
-      <TabScaffold
-        controller={bottomTab.tabController}
-        tabBar={<DomuvaleTabBar controller={bottomTab} />}
-        tabBuilder={(index) => <TabView builder={builders.get(index) ?? noPage(index)} />}
-      />
+      {/* The top-page flag, for styles that differ between the home tab and the others. */}
+      <div data-top-page={Globals.isTopPage}>
+        <TabScaffold
+          controller={bottomTab.tabController}
+          tabBar={<DomuvaleTabBar controller={bottomTab} />}
+          tabBuilder={(index) => <TabView builder={builders.get(index) ?? noPage(index)} />}
+        />
+      </div>
     </PopScope>
   );
 }

@@ -1,7 +1,7 @@
 // The app bar of the list pages and the maintenance page, with its home button and title.
 import type { ReactNode } from "react";
 import { Globals } from "../../../global";
-import { AutoSizeText } from "../../../platform/auto_size_text";
+import { AutoShrinkText } from "../../../platform/auto_shrink_text";
 import { Icon } from "../../../platform/icons";
 import styles from "./app_bar.module.css";
 
@@ -9,7 +9,7 @@ export function HomeIcon({ label }: { label: string }) {
   return (
     <span className={styles.homeIcon}>
       <Icon name="home" size="var(--home-icon-size)" className={styles.homeGlyph} />
-      <AutoSizeText
+      <AutoShrinkText
         text={label}
         fontSize={Globals.len8}
         minFontSize={5}
@@ -31,7 +31,7 @@ export function HomeButton({ label, onPressed }: { label: string; onPressed?: ()
 
 export function AppBarCommonTitle({ title, smaller }: { title: string; smaller: boolean }) {
   const size = Globals.appBarTitleFontSize - (smaller ? 2 : 0);
-  return <AutoSizeText text={title} fontSize={size} minFontSize={12} className={styles.title} />;
+  return <AutoShrinkText text={title} fontSize={size} minFontSize={12} className={styles.title} />;
 }
 
 export function commonAppBar(

@@ -2,7 +2,7 @@
 // platform's own dialog style.
 import type { ReactNode } from "react";
 import { Globals } from "../../../global";
-import { AutoSizeText } from "../../../platform/auto_size_text";
+import { AutoShrinkText } from "../../../platform/auto_shrink_text";
 import { dialogPresenter } from "../../../platform/dialogs";
 import { useNavigator } from "../../../platform/navigator_view";
 import { launch } from "../../../platform/state";
@@ -12,13 +12,13 @@ import styles from "./alert_dialog.module.css";
 export function dialogTitle(): ReactNode {
   return (
     <div className={styles.titleBand}>
-      <AutoSizeText
+      <AutoShrinkText
         text="DOMUVALE"
         fontSize={Globals.len20}
         minFontSize={1}
         className={styles.titleBrand}
       />
-      <AutoSizeText
+      <AutoShrinkText
         text="ERROR"
         fontSize={Globals.len20}
         minFontSize={1}

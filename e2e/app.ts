@@ -1,0 +1,56 @@
+// What the browser tests do with the app and the demo servers.
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { expect, type Locator, type Page, type TestInfo } from "@playwright/test";
+import type { DemoServer } from "./servers";
+
+export interface AnalyticsEvent {
+  name: string;
+  params: Record<string, unknown>;
+}
+
+export async function analyticsEvents(server: DemoServer): Promise<AnalyticsEvent[]> {
+  const response = await fetch(new URL("app-analytics/events", server.url));
+  if (!response.ok) throw new Error(`Reading the analytics events failed: ${response.status}`);
+  const body = (await response.json()) as { events: AnalyticsEvent[] };
+  return body.events;
+}
+
+export function setMaintenance(server: DemoServer, on: boolean, time = "現在"): void {
+  writeFileSync(
+    join(server.dataDir, "maintenance.json"),
+    JSON.stringify({ maintenance_flg: on, maintenance_time: time }),
+  );
+}
+
+export function tab(page: Page, name: string): Locator {
+  return page.getByRole("tab", { name });
+}
+
+/** The tab scaffold's root page, "/" of the root navigator. */
+export function scaffold(page: Page): Locator {
+  return page.locator("[data-top-page]");
+}
+
+/** The page that a tab's own navigator shows at its root. */
+export function tabRoot(page: Page, tabIndex: number): Locator {
+  return page.locator(`[data-tab="${tabIndex}"] [data-route="/"]`);
+}
+
+export function maintenancePage(page: Page): Locator {
+  return page.locator('[data-route="/DomuvaleMaintenancePage"]');
+}
+
+/** Opens the app and waits for the home tab. */
+export async function openApp(page: Page, server: DemoServer): Promise<void> {
+  await page.goto(server.url);
+  await expect(tab(page, "ホーム")).toHaveAttribute("aria-selected", "true");
+}
+
+/** Saves a screenshot under screenshots/, named after the device project. */
+export async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  await page.screenshot({
+    path: join("screenshots", `${testInfo.project.name}-${name}.png`),
+    animations: "disabled",
+  });
+}
