@@ -35,6 +35,8 @@ export default defineConfig({
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: "ja-JP",
+    // Requests must reach the routes and the network state the tests set, not a worker's cache.
+    serviceWorkers: "block",
     trace: "off",
   },
   projects: [
