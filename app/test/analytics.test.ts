@@ -48,7 +48,7 @@ describe("local analytics sink", () => {
       analyticsEventsPath,
     ]);
     expect(server.requests.map(([, body]) => body)).toEqual(events.events);
-    for (const { at } of events.events) expect(Number.isNaN(Date.parse(at))).toBe(false);
+    for (const { at } of events.events) expect(Number.isInteger(at) && at > 0).toBe(true);
   });
 
   it.each(["drop", "status 500"] as const)(

@@ -15,8 +15,8 @@ export interface AnalyticsSink {
 export interface AnalyticsRecord {
   name: string;
   params: AnalyticsParameters;
-  /** ISO 8601 time of logging. */
-  at: string;
+  /** Time of logging in milliseconds since the epoch, as the catalogue server takes it. */
+  at: number;
 }
 
 export const analyticsEventsPath = "/app-analytics/events";
@@ -32,7 +32,7 @@ export class LocalAnalyticsSink implements AnalyticsSink {
   constructor(private readonly url: string) {}
 
   async logEvent(name: string, params: AnalyticsParameters): Promise<void> {
-    const record: AnalyticsRecord = { name, params, at: new Date().toISOString() };
+    const record: AnalyticsRecord = { name, params, at: Date.now() };
     this.events.push(record);
     try {
       const response = await fetch(this.url, {
