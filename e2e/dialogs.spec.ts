@@ -45,22 +45,6 @@ test("a newer server version brings the update notice in the platform's style", 
   await expect(notice).toBeHidden();
 });
 
-test("a store page the browser refuses to open brings the site error dialog", async ({
-  page,
-}, testInfo) => {
-  await page.addInitScript(() => {
-    window.open = () => null;
-  });
-  await openApp(page, update);
-  await page.getByRole("button", { name: "今すぐ更新" }).click();
-  const error = page.getByRole("dialog", { name: "DOMUVALE ERROR" });
-  await expect(error).toContainText("サイトに接続できませんでした。");
-  await screenshot(page, testInfo, "site-error-dialog");
-  await error.getByRole("button", { name: "OK" }).click();
-  await expect(error).toBeHidden();
-  await expect(page.getByRole("dialog", { name: "バージョン更新のお知らせ" })).toBeVisible();
-});
-
 test("the network error dialog shows once while offline, and again after it was closed", async ({
   page,
   context,

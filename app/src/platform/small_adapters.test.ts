@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { lockPortrait } from "./orientation";
 import { TabController } from "./tab_controller";
 import { paletteProperties } from "./theme";
-import { openExternalUrl } from "./url_launcher";
 
 describe("portrait lock", () => {
   it.each([
@@ -22,26 +21,6 @@ describe("portrait lock", () => {
     const asked: string[] = [];
     await lockPortrait({ lock: async (o: string) => void asked.push(o) });
     expect(asked).toEqual(["portrait-primary"]);
-  });
-});
-
-describe("external addresses", () => {
-  it("opens a new browsing context that gets no handle on the app", () => {
-    const opened = { opener: "app" as unknown };
-    const calls: string[] = [];
-    const ok = openExternalUrl("https://store.example/", {
-      open: (url, target) => {
-        calls.push(`${url} ${target}`);
-        return opened;
-      },
-    });
-    expect(ok).toBe(true);
-    expect(calls).toEqual(["https://store.example/ _blank"]);
-    expect(opened.opener).toBeNull();
-  });
-
-  it("reports a blocked pop-up", () => {
-    expect(openExternalUrl("https://store.example/", { open: () => null })).toBe(false);
   });
 });
 

@@ -3,10 +3,9 @@
 import type { ReactNode } from "react";
 import { Globals } from "../../../global";
 import { AutoShrinkText } from "../../../platform/auto_shrink_text";
-import { dialogPresenter } from "../../../platform/dialogs";
 import { useNavigator } from "../../../platform/navigator_view";
 import { launch } from "../../../platform/state";
-import { openExternalUrl } from "../../../platform/url_launcher";
+import { launchURL } from "../common/launch_url";
 import styles from "./alert_dialog.module.css";
 
 export function dialogTitle(): ReactNode {
@@ -73,9 +72,7 @@ const updateButtonLabel = "今すぐ更新";
 
 /** The update notice; its button opens the store page and leaves the dialog open. */
 export function updateDialog(storeUrl: string): ReactNode {
-  const openStore = () => {
-    if (!openExternalUrl(storeUrl)) launch(dialogPresenter().open({ kind: "siteError" }));
-  };
+  const openStore = () => launch(launchURL(storeUrl));
   if (Globals.isIOS) {
     return (
       <div className={styles.cupertinoDialog}>

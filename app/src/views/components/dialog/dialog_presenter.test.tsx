@@ -110,9 +110,9 @@ describe("update notice", () => {
     expect(dialogs()[0].firstElementChild?.className).not.toBe(ios);
   });
 
-  it("reports a store page the browser refused to open with the site error dialog", () => {
-    vi.spyOn(window, "open").mockReturnValue(null);
-    open({ kind: "update", storeUrl });
+  it("reports a store address that cannot be opened with the site error dialog", () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    open({ kind: "update", storeUrl: "store page" });
     act(() => button("今すぐ更新").click());
     const shown = dialogs();
     expect(shown).toHaveLength(2);
