@@ -1,0 +1,127 @@
+// The one network image of the app: a loading placeholder, a fade-in, three attempts, then an
+// error placeholder whose tap runs the caller's reload.
+import type { AnimationEvent, CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
+import { useState } from "react";
+import { Globals } from "../../../global";
+import styles from "./domuvale_cached_image.module.css";
+import { PhotoErrorWidget, PhotoLoadingWidget } from "./loading_widgets";
+
+/**
+ * How the image fills its box: cropped to fill, shown whole and only ever reduced, fitted to
+ * the box's height, or shown whole.
+ */
+export type ImageFit = "cover" | "scaleDown" | "fitHeight" | "contain";
+
+export const imageAttempts = 3;
+
+interface DomuvaleCachedImageProps {
+  width?: number;
+  height?: number;
+  imageUrl: string;
+  fit: ImageFit;
+  /** Runs when the error placeholder is tapped. */
+  onTap?: () => void;
+}
+
+type Phase = "loading" | "loaded" | "failed";
+
+type ObjectFit = CSSProperties["objectFit"];
+
+/** Fitting to the height crops a wide image and leaves a narrow one whole. */
+function objectFit(
+  fit: ImageFit,
+  image: HTMLImageElement | undefined,
+  width?: number,
+  height?: number,
+): ObjectFit {
+  if (fit === "scaleDown") return "scale-down";
+  if (fit !== "fitHeight") return fit;
+  if (!image || width === undefined || height === undefined || image.naturalHeight === 0) {
+    return "contain";
+  }
+  return image.naturalWidth / image.naturalHeight >= width / height ? "cover" : "contain";
+}
+
+export function DomuvaleCachedImage({
+  width,
+  height,
+  imageUrl,
+  fit,
+  onTap,
+}: DomuvaleCachedImageProps) {
+  // The address is the one the image was first built with; a rebuild does not change it.
+  const [url] = useState(imageUrl === "" ? Globals.errorImgUrl : imageUrl);
+  const [attempt, setAttempt] = useState(1);
+  const [phase, setPhase] = useState<Phase>("loading");
+  const [placeholderGone, setPlaceholderGone] = useState(false);
+  const [fitted, setFitted] = useState<ObjectFit>(() => objectFit(fit, undefined));
+
+  const onLoad = (event: { currentTarget: HTMLImageElement }) => {
+    setFitted(objectFit(fit, event.currentTarget, width, height));
+    setPhase("loaded");
+  };
+  const onError = () => {
+    if (attempt < imageAttempts) setAttempt(attempt + 1);
+    else setPhase("failed");
+  };
+  const onPlaceholderFaded = (event: AnimationEvent) => {
+    if (event.target === event.currentTarget) setPlaceholderGone(true);
+  };
+
+  if (phase === "failed") {
+    return (
+      <div className={styles.frame}>
+        <ErrorTapTarget onTap={onTap}>
+          <PhotoErrorWidget width={width} height={height} />
+        </ErrorTapTarget>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.frame}>
+      <div className={styles.stack} style={{ width, height }}>
+        {!placeholderGone && (
+          <div
+            className={phase === "loaded" ? styles.placeholderOut : styles.placeholder}
+            onAnimationEnd={onPlaceholderFaded}
+          >
+            <PhotoLoadingWidget width={width} height={height} />
+          </div>
+        )}
+        <img
+          // A new element for each attempt, so that the browser requests the image again.
+          key={attempt}
+          className={phase === "loaded" ? styles.imageIn : styles.image}
+          style={{ objectFit: fitted }}
+          src={url}
+          alt=""
+          decoding="async"
+          data-attempt={attempt}
+          onLoad={onLoad}
+          onError={onError}
+        />
+      </div>
+    </div>
+  );
+}
+
+function ErrorTapTarget({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
+  if (!onTap) return <>{children}</>;
+  // The card around the image has its own action; the reload tap must not reach it.
+  const tap = (event: MouseEvent | KeyboardEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+    onTap();
+  };
+  const key = (event: KeyboardEvent) => {
+    if (event.key === "Enter" || event.key === " ") tap(event);
+  };
+  return (
+    // A card is itself a button, and a button cannot hold another one.
+    // biome-ignore lint/a11y/useSemanticElements: see above.
+    <span className={styles.reload} role="button" tabIndex={0} onClick={tap} onKeyDown={key}>
+      {children}
+    </span>
+  );
+}

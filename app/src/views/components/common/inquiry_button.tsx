@@ -1,0 +1,58 @@
+// The floating "お問い合わせ" button of the detail pages.
+import type { ReactNode } from "react";
+import { Analytics, AnalyticsEventType } from "../../../analytics";
+import { Globals } from "../../../global";
+import { askedToLead, type DialogHost } from "../../../inquiry";
+import { AutoShrinkText } from "../../../platform/auto_shrink_text";
+import { Icon } from "../../../platform/icons";
+import { launch } from "../../../platform/state";
+import styles from "./inquiry_button.module.css";
+
+interface InquiryContact {
+  contactEtc?: string;
+  contactName?: string;
+}
+
+/** Logs the tap; offers the channels only when there is a telephone number. */
+export function pressInquiry(
+  context: DialogHost,
+  companyName: string,
+  tel: string,
+  title: string,
+  url: string,
+  { contactEtc = "", contactName = "" }: InquiryContact = {},
+): void {
+  launch(
+    Analytics.analyticsLogEvent(AnalyticsEventType.inquiry_button, { companyName, title, url }),
+  );
+  if (tel === "") return;
+  launch(askedToLead(context, companyName, contactEtc, contactName, tel, title, url));
+}
+
+export function inquiryButton(
+  context: DialogHost,
+  companyName: string,
+  tel: string,
+  title: string,
+  url: string,
+  contact: InquiryContact = {},
+): ReactNode {
+  const large = Globals.isLargeTablet === true;
+  return (
+    <div className={styles.box} style={{ height: large ? 30 : Globals.convertLen(25) }}>
+      <button
+        type="button"
+        className={styles.button}
+        onClick={() => pressInquiry(context, companyName, tel, title, url, contact)}
+      >
+        <Icon name="question_answer" size={large ? 16 : Globals.len18} className={styles.icon} />
+        <AutoShrinkText
+          text="お問い合わせ"
+          fontSize={large ? 18 : Globals.len16}
+          minFontSize={12}
+          className={styles.label}
+        />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+// The loading and error placeholders of images, the page-level loading box and the empty
+// result.
+
+import ieLine from "../../../assets/ie_line.png";
+import { Globals } from "../../../global";
+import { Icon } from "../../../platform/icons";
+import styles from "./loading_widgets.module.css";
+
+export interface BoxSize {
+  width?: number;
+  height?: number;
+}
+
+function HouseLine() {
+  return <img className={styles.houseLine} src={ieLine} alt="" />;
+}
+
+export function LoadingContent() {
+  return (
+    <div className={styles.content}>
+      <HouseLine />
+      <span className={styles.loadingText}>Loading...</span>
+      <span className={styles.gap} />
+      <span className={styles.spinner} role="progressbar" aria-label="Loading..." />
+    </div>
+  );
+}
+
+export function ErrorContent() {
+  return (
+    <div className={styles.content}>
+      <HouseLine />
+      <Icon name="refresh" size="var(--refresh-size)" className={styles.refresh} />
+      <span className={styles.errorText}>Reload...</span>
+      <span className={styles.gap} />
+    </div>
+  );
+}
+
+export function PhotoLoadingWidget({ width, height }: BoxSize) {
+  return (
+    <div className={styles.photoBox} style={{ width, height }}>
+      <LoadingContent />
+    </div>
+  );
+}
+
+export function PhotoErrorWidget({ width, height }: BoxSize) {
+  return (
+    <div className={styles.photoBox} style={{ width, height }}>
+      <ErrorContent />
+    </div>
+  );
+}
+
+/** 300 × 300 on a tablet; half the screen width and four fifths of that high on a phone. */
+export function loadingBoxSize(): Required<BoxSize> {
+  if (Globals.isTablet) return { width: 300, height: 300 };
+  const width = (Globals.deviceWidth ?? 0) / 2;
+  return { width, height: width * 0.8 };
+}
+
+export function LoadingWidget() {
+  return (
+    <div className={styles.centred}>
+      <div className={`${styles.loadingBox} ${styles.scaledCorners}`} style={loadingBoxSize()}>
+        <LoadingContent />
+      </div>
+    </div>
+  );
+}
+
+export function PhotoViewLoadingWidget() {
+  return (
+    <div className={styles.loadingBox} style={loadingBoxSize()}>
+      <LoadingContent />
+    </div>
+  );
+}
+
+export function DataNotFound() {
+  const fontSize = Globals.isTablet ? 15 : Globals.len12;
+  return (
+    <div className={styles.notFound} style={{ fontSize }}>
+      データが存在しませんでした。
+    </div>
+  );
+}

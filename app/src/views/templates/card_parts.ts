@@ -1,0 +1,37 @@
+// What every card form shares: the two callbacks, the choice of form and the list metrics.
+import { Globals } from "../../global";
+import type { AppPage } from "../../page";
+
+/** Runs when the card is tapped. */
+export type CardAction = () => void;
+/** Runs when a failed image is tapped: the page rebuilds so every image is requested again. */
+export type ReloadPhoto = () => void;
+
+/** The top page and tablets use the fixed-size form; phone grids use the list form. */
+export function usesTopAndTabletForm(): boolean {
+  return Globals.isTablet || Globals.isTopPage;
+}
+
+export interface CardMetrics {
+  cardHeight: number;
+  imageWidth: number;
+  imageHeight: number;
+  contentHeight: number;
+}
+
+/** The list form's sizes on the page's grid. */
+export function listCardMetrics(page: AppPage): CardMetrics {
+  const cardHeight = Globals.getCardHeight(page);
+  const imageWidth = Globals.getImageWidth(page);
+  const imageHeight = Globals.getImageHeight(page);
+  const contentHeight = Globals.getContentHeight(page);
+  if (
+    cardHeight === undefined ||
+    imageWidth === undefined ||
+    imageHeight === undefined ||
+    contentHeight === undefined
+  ) {
+    throw new Error(`Page ${page} has no card metrics`);
+  }
+  return { cardHeight, imageWidth, imageHeight, contentHeight };
+}
