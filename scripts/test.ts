@@ -92,6 +92,8 @@ check("type check (app)", "npx", ["tsc", "--noEmit", "-p", "app"]);
 check("type check (server)", "npx", ["tsc", "--noEmit", "-p", "server"]);
 check("type check (scripts)", "npx", ["tsc", "--noEmit", "-p", "."]);
 check("lint and format", "npx", ["biome", "ci", "."]);
+// Vitest's browser project runs on the system's Chromium too.
+ensureChromium();
 vitest();
 playwright();
 
