@@ -10,20 +10,9 @@ import {
   FirebaseRemoteConfigService,
   maintenanceRouteName,
 } from "./controllers/firebase_remote_config_service";
-import { HomeBuilderController } from "./controllers/home/home_builder_controller";
-import { HomeCaseController } from "./controllers/home/home_case_controller";
-import { HomeEventController } from "./controllers/home/home_event_controller";
-import { HomeModelController } from "./controllers/home/home_model_controller";
-import { HomePhotoController } from "./controllers/home/home_photo_controller";
-import { BacknumberController } from "./controllers/list/backnumber_controller";
-import { BuilderController } from "./controllers/list/builder_controller";
-import { CaseController } from "./controllers/list/case_controller";
-import { EventController } from "./controllers/list/event_controller";
-import { ModelHouseController } from "./controllers/list/model_house_controller";
-import { PhotoController } from "./controllers/list/photo_controller";
+import { registerListControllers } from "./controllers/list_registration";
 import { BaseController } from "./controllers/network_controller";
 import { Globals } from "./global";
-import { Area, CaseCondition, Kodawari, PhotoLabel } from "./models/search_conditions";
 import { AppPage } from "./page";
 import { AnalyticsRouteObserver } from "./platform/analytics_route_observer";
 import { installBackGuard } from "./platform/back_guard";
@@ -55,17 +44,7 @@ const routes: RouteTable = {
 /** Registers every app-wide controller; each starts as it is registered. */
 function registerControllers(): void {
   put(new BaseController());
-  put(new CaseController("建築実例", { searchCondition: CaseCondition.all }));
-  put(new BuilderController());
-  put(new ModelHouseController("モデルハウス", { searchCondition: Kodawari.all }));
-  put(new PhotoController("フォト", { searchCondition: PhotoLabel.all }));
-  put(new EventController("イベント", { searchCondition: Area.all }));
-  put(new BacknumberController("バックナンバー"));
-  put(new HomeCaseController("建築実例", { searchCondition: CaseCondition.all }));
-  put(new HomeEventController("イベント", { searchCondition: Area.all }));
-  put(new HomeModelController("モデルハウス", { searchCondition: Kodawari.all }));
-  put(new HomeBuilderController());
-  put(new HomePhotoController("フォト", { searchCondition: PhotoLabel.all }));
+  registerListControllers();
   put(new BottomTabController());
   put(new FirebaseRemoteConfigService(), { permanent: true });
 }

@@ -6,20 +6,17 @@ import { BuilderDetailController } from "../src/controllers/detail/builder_detai
 import { CaseDetailController } from "../src/controllers/detail/case_detail_controller";
 import { EventDetailController } from "../src/controllers/detail/event_detail_controller";
 import { ModelDetailController } from "../src/controllers/detail/model_detail_controller";
-import { HomeBuilderController } from "../src/controllers/home/home_builder_controller";
 import { HomeCaseController } from "../src/controllers/home/home_case_controller";
 import { HomeEventController } from "../src/controllers/home/home_event_controller";
 import { HomeModelController } from "../src/controllers/home/home_model_controller";
-import { HomePhotoController } from "../src/controllers/home/home_photo_controller";
 import { BacknumberController } from "../src/controllers/list/backnumber_controller";
 import { BuilderController } from "../src/controllers/list/builder_controller";
-import { CaseController } from "../src/controllers/list/case_controller";
 import { EventController } from "../src/controllers/list/event_controller";
-import { ModelHouseController } from "../src/controllers/list/model_house_controller";
 import { PhotoController } from "../src/controllers/list/photo_controller";
+import { registerListControllers } from "../src/controllers/list_registration";
 import { Globals } from "../src/global";
 import { Repository } from "../src/models/repository";
-import { Area, CaseCondition, Kodawari, PhotoLabel } from "../src/models/search_conditions";
+import { Area } from "../src/models/search_conditions";
 import { setScreenSizeSource } from "../src/platform/screen_size";
 import { overrideSettings } from "../src/platform/settings";
 import {
@@ -248,20 +245,6 @@ describe("reload dispatch", () => {
     before?: () => void;
     reload: Sent;
     registered?: [ControllerType<Controller>, string];
-  }
-
-  function registerListControllers(): void {
-    put(new CaseController("建築実例", { searchCondition: CaseCondition.all }));
-    put(new BuilderController());
-    put(new ModelHouseController("モデルハウス", { searchCondition: Kodawari.all }));
-    put(new PhotoController("フォト", { searchCondition: PhotoLabel.all }));
-    put(new EventController("イベント", { searchCondition: Area.all }));
-    put(new BacknumberController("バックナンバー"));
-    put(new HomeCaseController("建築実例", { searchCondition: CaseCondition.all }));
-    put(new HomeEventController("イベント", { searchCondition: Area.all }));
-    put(new HomeModelController("モデルハウス", { searchCondition: Kodawari.all }));
-    put(new HomeBuilderController());
-    put(new HomePhotoController("フォト", { searchCondition: PhotoLabel.all }));
   }
 
   async function retryOnce(failed: Sent): Promise<void> {
