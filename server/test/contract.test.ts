@@ -148,6 +148,11 @@ describe("cases", () => {
       expect(detail.caseTitle).toBe(listed.caseTitle);
       expect(detail.caseDetailExamples).toHaveLength(Number(listed.casePhotoBadge));
       expect((detail.caseFloorPlanUrl ?? []).length > 0).toBe(listed.caseFloorPlanBadge);
+      // The badges promise what the page shows: a voice without its comment is not shown.
+      const shownVoices = (detail.caseDetailVoices ?? []) as { label: string; comment: string }[];
+      const voiceLabels = shownVoices.filter((v) => v.comment !== "").map((v) => v.label);
+      expect(voiceLabels.includes("オーナーの声")).toBe(listed.caseOwnerBadge);
+      expect(voiceLabels.some((label) => label !== "オーナーの声")).toBe(listed.caseCompanyBadge);
       if (listed.caseInteriorBadge)
         expect(detail.caseDetailInterior).toBe(listed.caseInteriorBadge);
     }

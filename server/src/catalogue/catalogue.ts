@@ -79,6 +79,7 @@ type CaseRow = WithFlags<CaseSummary, "hasFloorPlan" | "hasOwnerVoice" | "hasCom
 };
 type BacknumberRow = WithFlags<Backnumber, "inShop">;
 
+// The case page shows a voice only with its comment, so the badges count only those.
 const ownerVoiceLabel = "オーナーの声";
 
 export class Catalogue {
@@ -115,9 +116,9 @@ export class Catalogue {
             c.build_type AS buildType, c.reform,
             (SELECT COUNT(*) FROM photos p WHERE p.case_id = c.id) AS photoCount,
             EXISTS (SELECT 1 FROM case_madori m WHERE m.case_id = c.id) AS hasFloorPlan,
-            EXISTS (SELECT 1 FROM case_voices v WHERE v.case_id = c.id
+            EXISTS (SELECT 1 FROM case_voices v WHERE v.case_id = c.id AND v.comment <> ''
               AND v.label = '${ownerVoiceLabel}') AS hasOwnerVoice,
-            EXISTS (SELECT 1 FROM case_voices v WHERE v.case_id = c.id
+            EXISTS (SELECT 1 FROM case_voices v WHERE v.case_id = c.id AND v.comment <> ''
               AND v.label <> '${ownerVoiceLabel}') AS hasCompanyVoice
           FROM cases c ${join} JOIN builders b ON b.id = c.builder_id ${where(conditions)}
           ORDER BY c.published_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
