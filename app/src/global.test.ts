@@ -83,6 +83,19 @@ describe("lengths", () => {
     expect(Globals.convertLen(20)).toBeCloseTo((20 * 375) / 417, 10);
   });
 
+  it("computes each length and each card metric map at its own first read", () => {
+    const narrow = 375 / 417;
+    screen(375, 812);
+    expect(Globals.len10).toBeCloseTo(10 * narrow, 10);
+    expect(Globals.getCardHeight(2)).toBeCloseTo(360 * narrow, 10);
+    screen(417, 927);
+    expect(Globals.len10).toBeCloseTo(10 * narrow, 10);
+    expect(Globals.getCardHeight(3)).toBeCloseTo(340 * narrow, 10);
+    expect([Globals.len20, Globals.appBarTitleFontSize]).toEqual([20, 18]);
+    expect(Globals.getImageHeight(2)).toBeCloseTo(163, 10);
+    expect(Globals.getContentHeight(1)).toBeCloseTo(130, 10);
+  });
+
   it.each([
     [834, 1194, 300],
     [417, 927, 200],

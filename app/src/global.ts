@@ -24,32 +24,49 @@ const cardMetrics: Readonly<Record<number, readonly [number, number, number, num
 
 type MetricMap = ReadonlyMap<number, number>;
 
+/** The columns of `cardMetrics`, in order. */
+enum MetricColumn {
+  contentHeight,
+  imageHeight,
+  imageWidth,
+  cardHeight,
+}
+
+/** Each length and each metric map is computed at its own first read, then kept. */
 interface LazyMetrics {
-  lengths?: LengthTable;
-  maps?: readonly [MetricMap, MetricMap, MetricMap, MetricMap];
+  lengths: Map<number, number>;
+  maps: Map<MetricColumn, MetricMap>;
 }
 
 let isTabletValue: boolean | undefined;
-let lazy: LazyMetrics = {};
 
-function lengthTable(): LengthTable {
-  lazy.lengths ??= Object.fromEntries(
-    lengthNames.map((n) => [`len${n}`, Globals.convertLen(n)]),
-  ) as LengthTable;
-  return lazy.lengths;
+function noMetricsYet(): LazyMetrics {
+  return { lengths: new Map(), maps: new Map() };
 }
 
-function metricMaps(): readonly [MetricMap, MetricMap, MetricMap, MetricMap] {
-  lazy.maps ??= [0, 1, 2, 3].map(
-    (column) =>
-      new Map(
-        Object.entries(cardMetrics).map(([page, values]) => [
-          Number(page),
-          Globals.convertLen(values[column]),
-        ]),
-      ),
-  ) as unknown as [MetricMap, MetricMap, MetricMap, MetricMap];
-  return lazy.maps;
+let lazy = noMetricsYet();
+
+function length(n: number): number {
+  let value = lazy.lengths.get(n);
+  if (value === undefined) {
+    value = Globals.convertLen(n);
+    lazy.lengths.set(n, value);
+  }
+  return value;
+}
+
+function metricMap(column: MetricColumn): MetricMap {
+  let map = lazy.maps.get(column);
+  if (!map) {
+    map = new Map(
+      Object.entries(cardMetrics).map(([page, values]) => [
+        Number(page),
+        Globals.convertLen(values[column]),
+      ]),
+    );
+    lazy.maps.set(column, map);
+  }
+  return map;
 }
 
 // biome-ignore lint/complexity/noStaticOnlyClass: the app-wide holder of device flags is one static namespace by design.
@@ -95,7 +112,7 @@ class GlobalsBase {
   }
 
   static get appBarTitleFontSize(): number {
-    return lengthTable().len18;
+    return length(18);
   }
 
   static get errorImgUrl(): string {
@@ -111,19 +128,19 @@ class GlobalsBase {
   }
 
   static getContentHeight(pageIndex: number): number | undefined {
-    return metricMaps()[0].get(pageIndex);
+    return metricMap(MetricColumn.contentHeight).get(pageIndex);
   }
 
   static getImageHeight(pageIndex: number): number | undefined {
-    return metricMaps()[1].get(pageIndex);
+    return metricMap(MetricColumn.imageHeight).get(pageIndex);
   }
 
   static getImageWidth(pageIndex: number): number | undefined {
-    return metricMaps()[2].get(pageIndex);
+    return metricMap(MetricColumn.imageWidth).get(pageIndex);
   }
 
   static getCardHeight(pageIndex: number): number | undefined {
-    return metricMaps()[3].get(pageIndex);
+    return metricMap(MetricColumn.cardHeight).get(pageIndex);
   }
 
   /** Sets `isIOS` from the platform: true on iOS, false on Android, unset elsewhere. */
@@ -140,7 +157,7 @@ class GlobalsBase {
   /** Forgets the device class and the lengths computed once; for tests. */
   static resetForTests(): void {
     isTabletValue = undefined;
-    lazy = {};
+    lazy = noMetricsYet();
     Globals.isLandscape = undefined;
     Globals.isLargeTablet = undefined;
     Globals.isTopPage = true;
@@ -152,7 +169,7 @@ class GlobalsBase {
 }
 
 for (const n of lengthNames) {
-  Object.defineProperty(GlobalsBase, `len${n}`, { get: () => lengthTable()[`len${n}`] });
+  Object.defineProperty(GlobalsBase, `len${n}`, { get: () => length(n) });
 }
 
 /** `len0` … `len50` are computed once, at their first read. */
