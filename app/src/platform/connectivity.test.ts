@@ -46,8 +46,11 @@ describe("browser connectivity", () => {
     [true, "wifi", "wifi"],
     [true, undefined, "wifi"],
     [true, "ethernet", "wifi"],
-    [true, "other", "wifi"],
     [true, "unknown", "wifi"],
+    [true, "other", "other"],
+    [true, "bluetooth", "other"],
+    [true, "wimax", "other"],
+    [true, "mixed", "other"],
     [true, "none", "none"],
   ])("onLine %s with connection type %s is %s", async (onLine, type, expected) => {
     const { navigator, events } = fakeBrowser(onLine, type);

@@ -33,9 +33,9 @@ export interface WindowEventsLike {
 }
 
 /**
- * Maps the browser's view of the network. An online browser without a connection type, or
- * with a wired or other type, counts as Wi-Fi: a desktop on a cable is connected, and calling
- * it offline would raise the network dialog at every failure.
+ * Maps the browser's view of the network. An online browser without a known connection type,
+ * or with a wired one, counts as Wi-Fi: a desktop on a cable is connected, and calling it
+ * offline would raise the network dialog at every failure. Any other known type is neither.
  */
 export function browserConnectivity(navigator: NavigatorLike): ConnectivityState {
   if (!navigator.onLine) return "none";
@@ -44,8 +44,13 @@ export function browserConnectivity(navigator: NavigatorLike): ConnectivityState
       return "mobile";
     case "none":
       return "none";
-    default:
+    case undefined:
+    case "unknown":
+    case "ethernet":
+    case "wifi":
       return "wifi";
+    default:
+      return "other";
   }
 }
 
