@@ -133,9 +133,10 @@ describe("cases", () => {
         if (name.startsWith("内)")) expect(item.caseInteriorBadge).toBe(taste(name));
         if (name.startsWith("外)")) expect(item.caseExteriorBadge).toBe(taste(name));
         if (name === "間取り図あり") expect(item.caseFloorPlanBadge).toBe(true);
-        if (name === "平屋") {
+        if (name === "平屋" || name === "中庭") {
           const detail = await repo.getFutureBuilderCasesDetail(item.caseId, item.clientId, "case");
-          expect(detail.caseDetailFloor).toBe("平屋");
+          if (name === "平屋") expect(detail.caseDetailFloor).toBe("平屋");
+          else expect(detail.caseDetailKodawari?.split(",")).toContain("中庭");
         }
       }
     },

@@ -121,7 +121,25 @@ describe("demo catalogue", () => {
     const mismatches = count(`SELECT COUNT(*) AS n FROM cases c WHERE
       (c.floors = '平屋') <> EXISTS (SELECT 1 FROM case_condition_links l WHERE l.case_id = c.id AND l.cond_id = 110)
       OR EXISTS (SELECT 1 FROM case_madori m WHERE m.case_id = c.id)
-        <> EXISTS (SELECT 1 FROM case_condition_links l WHERE l.case_id = c.id AND l.cond_id = 130)`);
+        <> EXISTS (SELECT 1 FROM case_condition_links l WHERE l.case_id = c.id AND l.cond_id = 130)
+      OR instr(',' || ifnull(c.attr_kodawari, '') || ',', ',中庭,') > 0
+        <> EXISTS (SELECT 1 FROM case_condition_links l WHERE l.case_id = c.id AND l.cond_id = 120)
+      OR (instr(c.title, '中庭') > 0 AND NOT EXISTS
+        (SELECT 1 FROM case_condition_links l WHERE l.case_id = c.id AND l.cond_id = 120))`);
     expect(mismatches).toBe(0);
+  });
+
+  it.each([
+    ["平屋", "二階建て"],
+    ["平屋", "3,階建て"],
+    ["2階建て", "3,階建て"],
+  ])("gives no %s case a title or feature of %s", (floors, word) => {
+    const contradictions = db
+      .prepare<[string, string, string], { n: number }>(
+        `SELECT COUNT(*) AS n FROM cases WHERE floors = ?
+         AND (instr(title, ?) > 0 OR instr(ifnull(attr_kodawari, ''), ?) > 0)`,
+      )
+      .get(floors, word, word);
+    expect(contradictions?.n).toBe(0);
   });
 });

@@ -240,9 +240,22 @@ function squareMetres(rng: Prng, min: number, max: number): string {
   return `${area.toFixed(2)}㎡（${(area / 3.305785).toFixed(2)}坪）`;
 }
 
-function caseTitle(rng: Prng, city: string): string {
+type Floors = "平屋" | "2階建て" | "3階建て";
+
+/** Words that only a house of that many storeys may carry in its title or features. */
+const storeyWords: Record<Floors, readonly string[]> = {
+  平屋: ["二階建て", "3,階建て"],
+  "2階建て": ["3,階建て"],
+  "3階建て": [],
+};
+
+function fitsFloors(floors: Floors, text: string): boolean {
+  return !storeyWords[floors].some((word) => text.includes(word));
+}
+
+function caseTitle(rng: Prng, city: string, floors: Floors): string {
   const start = rng.pick(words.caseTitleStarts);
-  const end = rng.pick(words.caseTitleEnds);
+  const end = rng.pick(words.caseTitleEnds.filter((word) => fitsFloors(floors, word)));
   const roll = rng.next();
   if (roll < 0.15) return `${start}\n${end}`;
   if (roll < 0.18) {
@@ -258,7 +271,7 @@ function writeCases(w: DemoWriter, builders: BuilderSeed[]): void {
 
   for (let id = 1; id <= demoSize.cases; id++) {
     const builder = rng.weighted(owners);
-    const floors = rng.weighted([
+    const floors = rng.weighted<Floors>([
       ["平屋", 25],
       ["2階建て", 65],
       ["3階建て", 10],
@@ -267,11 +280,13 @@ function writeCases(w: DemoWriter, builders: BuilderSeed[]): void {
     const exterior = rng.chance(0.85) ? rng.pick(tastes) : null;
     const buildType = rng.chance(0.85) ? rng.pick(words.buildTypes) : null;
     const city = rng.pick(builder.cities);
+    const title = caseTitle(rng, city, floors);
+    const features = words.caseFeatures.filter((feature) => fitsFloors(floors, feature));
 
-    w.add("cases", {
+    const row = {
       id,
       builder_id: builder.id,
-      title: caseTitle(rng, city),
+      title,
       image: w.image("house", 0.08),
       exterior_label: exterior,
       interior_label: interior,
@@ -285,19 +300,22 @@ function writeCases(w: DemoWriter, builders: BuilderSeed[]): void {
       floors,
       total_floor_area: rng.chance(0.85) ? squareMetres(rng, 60, 160) : null,
       site_area: rng.chance(0.75) ? squareMetres(rng, 120, 400) : null,
-      attr_kodawari: rng.chance(0.7)
-        ? rng.sample(words.caseFeatures, rng.int(1, 4)).join(",")
-        : null,
+      attr_kodawari: rng.chance(0.7) ? rng.sample(features, rng.int(1, 4)).join(",") : null,
       attr_exterior: exterior,
       attr_interior: interior,
       published_at: timeline.next(),
-    });
+    };
 
     const conditions: number[] = [];
     if (interior) conditions.push(caseConditionIds.interior[interior]);
     if (exterior) conditions.push(caseConditionIds.exterior[exterior]);
     if (floors === "平屋") conditions.push(caseConditionIds.singleStorey);
-    if (rng.chance(0.12)) conditions.push(caseConditionIds.courtyard);
+    // A courtyard shows on the case page as the feature 中庭, and a title may promise one.
+    if (rng.chance(0.12) || title.includes("中庭")) {
+      conditions.push(caseConditionIds.courtyard);
+      row.attr_kodawari = row.attr_kodawari ? `中庭,${row.attr_kodawari}` : "中庭";
+    }
+    w.add("cases", row);
 
     if (rng.chance(0.55)) {
       const titles = floors === "平屋" ? [rng.pick(["平面図", ""])] : ["1F", "2F"];

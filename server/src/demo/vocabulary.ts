@@ -363,8 +363,6 @@ export const modelContents = [
   "最新の省エネ設備を備えた、ZEH仕様のモデルハウスです。",
 ];
 
-export const floorPlanTitles = ["1F", "2F", "平面図", ""];
-
 export const voiceCaptions = ["Aさんご家族", "K様ご夫妻", "Sさん", ""];
 
 export const backnumberAreas = ["群馬・栃木版", "埼玉・東京版", "東北版"];
