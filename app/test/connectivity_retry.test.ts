@@ -453,7 +453,12 @@ describe("reload dispatch", () => {
     ],
     ["builders from the case tab", ["builder/list", builders(60, 2, "case")]],
     ["photos without a from", ["photo/list", { limit: 60, type: 0, page: 1 }]],
+    [
+      "a from that names no tab",
+      ["event/list", { limit: 60, client_id: 0, page: 2, from: "constructor" }],
+    ],
   ])("reloads nothing for %s", async (_, failed) => {
+    const warn = vi.mocked(console.warn);
     const setDeviceFlags = vi.spyOn(Globals, "setDeviceFlags");
     await retryOnce(failed);
     await vi.waitFor(() => expect(setDeviceFlags).toHaveBeenCalled());
@@ -467,5 +472,6 @@ describe("reload dispatch", () => {
       ["backnumber/list", {}],
       ["backnumber/list", {}],
     ]);
+    expect(warn).not.toHaveBeenCalled();
   });
 });

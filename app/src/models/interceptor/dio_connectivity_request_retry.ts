@@ -110,6 +110,11 @@ async function builderDetailController(): Promise<typeof BuilderDetailController
     .BuilderDetailController;
 }
 
+/** The table's own row for the key; a key such as "constructor" names no row. */
+function rowOf<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
+  return typeof key === "string" && Object.hasOwn(table, key) ? table[key] : undefined;
+}
+
 /** A body value that the request sent as text or as JSON null for an absent one. */
 function optionalText(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : (value as string);
@@ -132,7 +137,7 @@ async function reloadList(reload: ListReload, body: RequestBody): Promise<void> 
     );
     return;
   }
-  const controllerOf = typeof body.from === "string" ? reload.controllers[body.from] : undefined;
+  const controllerOf = rowOf(reload.controllers, body.from);
   if (!controllerOf) return;
   const controller = find(await controllerOf());
   if (body.page === 1) controller.getFirstList();
@@ -152,9 +157,9 @@ async function reloadDetail(reload: DetailReload, body: RequestBody): Promise<vo
 async function reloadAfterRetry(path: string, body: RequestBody): Promise<void> {
   const { width, height } = currentScreenSize();
   Globals.setDeviceFlags(width, height);
-  const list = listReloads[path];
+  const list = rowOf(listReloads, path);
   if (list) return reloadList(list, body);
-  const detail = detailReloads[path];
+  const detail = rowOf(detailReloads, path);
   if (detail) return reloadDetail(detail, body);
   if (path === "backnumber/list") {
     const { BacknumberController } = await import("../../controllers/list/backnumber_controller");
