@@ -30,6 +30,18 @@ const kodawariGroup = "こだわり";
 const exteriorGroup = "テイスト・スタイル外観";
 const interiorGroup = "テイスト・スタイル内観";
 
+/**
+ * A `Repository` created at its first use. Each controller module keeps its own, so the app
+ * runs several independent clients of one configuration.
+ */
+export function repositoryOnFirstUse(): () => Repository {
+  let repository: Repository | undefined;
+  return () => {
+    repository ??= new Repository();
+    return repository;
+  };
+}
+
 export class Repository {
   readonly apiClient: AxiosInstance;
 
@@ -53,21 +65,29 @@ export class Repository {
     return JsonReader.body(response.data);
   }
 
+  /** The records of a paged list answer, in server order, each with the answer's hit total. */
+  private async pagedList<R>(
+    path: string,
+    body: RequestBody,
+    listKey: string,
+    record: (element: JsonReader, maxCount: number | undefined) => R,
+  ): Promise<R[]> {
+    const answer = await this.post(path, body);
+    const maxCount = answer.integerOrAbsent("count");
+    return answer.objects(listKey).map((element) => record(element, maxCount));
+  }
+
   async getFutureBuilderCompaniesList(
     limit: number,
     page: number,
     prefId: number,
     { from = "builder" }: { from?: string } = {},
   ): Promise<BuilderCompany[]> {
-    const answer = await this.post("builder/list", {
-      limit,
-      pref_id: prefId,
-      page,
-      from,
-    });
-    const maxCount = answer.integerOrAbsent("count");
-    return answer.objects("data").map(
-      (element) =>
+    return this.pagedList(
+      "builder/list",
+      { limit, pref_id: prefId, page, from },
+      "data",
+      (element, maxCount) =>
         new BuilderCompany({
           id: element.integerFromText("id"),
           clientId: element.textOrEmpty("id"),
@@ -91,16 +111,11 @@ export class Repository {
       from = "case",
     }: { clientId?: number; condId?: number; page?: number; from?: string } = {},
   ): Promise<BuilderCase[]> {
-    const answer = await this.post("case/list", {
-      limit,
-      cond_id: condId,
-      client_id: clientId,
-      page,
-      from,
-    });
-    const maxCount = answer.integerOrAbsent("count");
-    return answer.objects("data").map(
-      (element) =>
+    return this.pagedList(
+      "case/list",
+      { limit, cond_id: condId, client_id: clientId, page, from },
+      "data",
+      (element, maxCount) =>
         new BuilderCase({
           id: element.integerFromText("case_id"),
           caseId: element.textOrEmpty("case_id"),
@@ -129,15 +144,11 @@ export class Repository {
       from = "event",
     }: { clientId?: number; page?: number; from?: string } = {},
   ): Promise<BuilderEvent[]> {
-    const answer = await this.post("event/list", {
-      limit,
-      client_id: clientId,
-      page,
-      from,
-    });
-    const maxCount = answer.integerOrAbsent("count");
-    return answer.objects("data").map(
-      (element) =>
+    return this.pagedList(
+      "event/list",
+      { limit, client_id: clientId, page, from },
+      "data",
+      (element, maxCount) =>
         new BuilderEvent({
           id: element.integerFromText("event_id"),
           eventId: element.textOrEmpty("event_id"),
@@ -166,17 +177,18 @@ export class Repository {
       from = "model",
     }: { clientId?: number; kodawari?: number; page?: number; from?: string } = {},
   ): Promise<ModelHouse[]> {
-    const answer = await this.post("model/list", {
-      limit,
-      keyword: kodawari,
-      client_id: clientId,
-      page,
-      from_builder_detail: from === "builder",
-      from,
-    });
-    const maxCount = answer.integerOrAbsent("count");
-    return answer.objects("modelhouses").map(
-      (element) =>
+    return this.pagedList(
+      "model/list",
+      {
+        limit,
+        keyword: kodawari,
+        client_id: clientId,
+        page,
+        from_builder_detail: from === "builder",
+        from,
+      },
+      "modelhouses",
+      (element, maxCount) =>
         new ModelHouse({
           id: element.integerFromText("post_id"),
           modelId: element.textOrEmpty("post_id"),
@@ -197,10 +209,11 @@ export class Repository {
     type: number,
     { from = "photo" }: { from?: string } = {},
   ): Promise<Photo[]> {
-    const answer = await this.post("photo/list", { limit, type, page, from });
-    const maxCount = answer.integerOrAbsent("count");
-    return answer.objects("data").map(
-      (element) =>
+    return this.pagedList(
+      "photo/list",
+      { limit, type, page, from },
+      "data",
+      (element, maxCount) =>
         new Photo({
           photoDataId: element.textOrEmpty("client_photo_id"),
           clientTitle: element.textOrEmpty("client_title"),
@@ -289,11 +302,7 @@ export class Repository {
     clientId: string | undefined,
     from: string | undefined,
   ): Promise<BuilderCase> {
-    const answer = await this.post("case/detail", {
-      id: id ?? null,
-      client_id: clientId ?? null,
-      from: from ?? null,
-    });
+    const answer = await this.post("case/detail", detailBody(id, clientId, from));
     const showcase = answer.object("showcase");
     const attributes = answer.map("selected_attributes");
     const attribute = (group: string) =>
@@ -326,11 +335,7 @@ export class Repository {
     id: string | undefined,
     from: string | undefined,
   ): Promise<BuilderEvent> {
-    const answer = await this.post("event/detail", {
-      id: id ?? null,
-      client_id: clientId ?? null,
-      from: from ?? null,
-    });
+    const answer = await this.post("event/detail", detailBody(id, clientId, from));
     const data = answer.object("data");
     const eventId = data.integerFromText("id");
     const eventUrl = `${settings().siteOrigin}/${data.textForm("client_slug")}/event/${data.textForm("id")}`;
@@ -364,11 +369,7 @@ export class Repository {
     from: string | undefined,
     id: string | undefined,
   ): Promise<ModelHouse> {
-    const answer = await this.post("model/detail", {
-      id: id ?? null,
-      client_id: clientId ?? null,
-      from: from ?? null,
-    });
+    const answer = await this.post("model/detail", detailBody(id, clientId, from));
     const data = answer.object("data");
     return new ModelHouse({
       clientTitle: data.textOrEmpty("client_title"),
@@ -388,6 +389,15 @@ export class Repository {
       modelMadori: data.listOrEmpty("madori"),
     });
   }
+}
+
+/** The body of the case, event and model house detail requests; absent values go as null. */
+function detailBody(
+  id: string | undefined,
+  clientId: string | undefined,
+  from: string | undefined,
+): RequestBody {
+  return { id: id ?? null, client_id: clientId ?? null, from: from ?? null };
 }
 
 /** One line per prefecture: the name, " : ", then its areas joined with "、". */

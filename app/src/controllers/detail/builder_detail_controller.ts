@@ -6,15 +6,11 @@ import type { BuilderCompany } from "../../models/builder_company";
 import type { BuilderEvent } from "../../models/event";
 import { parseIntegerText } from "../../models/json_rules";
 import type { ModelHouse } from "../../models/model_house";
-import { Repository } from "../../models/repository";
+import { repositoryOnFirstUse } from "../../models/repository";
 import { launch } from "../../platform/state";
 import { CommonDetailController } from "./common_detail_controller";
 
-let repo: Repository | undefined;
-function repository(): Repository {
-  repo ??= new Repository();
-  return repo;
-}
+const repo = repositoryOnFirstUse();
 
 const subListLimit = 60;
 
@@ -52,7 +48,7 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
     clientId: string | undefined,
     from: string | undefined,
   ): Promise<BuilderCompany> {
-    return repository().getFutureBuilderCompanyDetail(clientId, from);
+    return repo().getFutureBuilderCompanyDetail(clientId, from);
   }
 
   /** The sub-lists one after another, so each tab fills in as its list arrives. */
@@ -73,7 +69,7 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
   ): Promise<void> {
     this.loadingEventOn();
     this.eventList = [];
-    this.eventList = await repository().getFutureEventList(limit, { clientId, from });
+    this.eventList = await repo().getFutureEventList(limit, { clientId, from });
     this.loadingEventOff();
   }
 
@@ -84,7 +80,7 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
   ): Promise<void> {
     this.loadingCaseOn();
     this.caseList = [];
-    this.caseList = await repository().getFutureBuilderCasesList(limit, { clientId, from });
+    this.caseList = await repo().getFutureBuilderCasesList(limit, { clientId, from });
     this.loadingCaseOff();
   }
 
@@ -95,7 +91,7 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
   ): Promise<void> {
     this.loadingModelOn();
     this.modelList = [];
-    this.modelList = await repository().getFutureModelHouseList(limit, { clientId, from });
+    this.modelList = await repo().getFutureModelHouseList(limit, { clientId, from });
     this.loadingModelOff();
   }
 

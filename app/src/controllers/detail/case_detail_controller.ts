@@ -1,14 +1,10 @@
 // A construction case's detail page.
 import type { BuilderCase } from "../../models/builder_case";
 import { textForm } from "../../models/json_rules";
-import { Repository } from "../../models/repository";
+import { repositoryOnFirstUse } from "../../models/repository";
 import { CommonDetailController, type DetailId } from "./common_detail_controller";
 
-let repo: Repository | undefined;
-function repository(): Repository {
-  repo ??= new Repository();
-  return repo;
-}
+const repo = repositoryOnFirstUse();
 
 export class CaseDetailController extends CommonDetailController<BuilderCase> {
   override getFutureDetailFromAPI(
@@ -16,6 +12,6 @@ export class CaseDetailController extends CommonDetailController<BuilderCase> {
     from: string | undefined,
     id: DetailId,
   ): Promise<BuilderCase> {
-    return repository().getFutureBuilderCasesDetail(textForm(id), clientId, from);
+    return repo().getFutureBuilderCasesDetail(textForm(id), clientId, from);
   }
 }

@@ -1,24 +1,14 @@
 import { AxiosError } from "axios";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { endpointOf, pagedListAnswer } from "../../../test/catalogue";
-import { registerConnectedApp } from "../../../test/connected_app";
-import {
-  answerJson,
-  type CraftedRequest,
-  type CraftedServer,
-  start,
-} from "../../../test/crafted_server";
+import { describe, expect, it, vi } from "vitest";
+import { endpointOf, pagedListAnswer, serveCatalogue } from "../../../test/catalogue";
+import type { CraftedRequest } from "../../../test/crafted_server";
 import { Analytics, AnalyticsEventType } from "../../analytics";
 import { JsonFormatError } from "../../models/json_rules";
-import { overrideSettings } from "../../platform/settings";
-import { put, resetRegistry } from "../../platform/state";
+import { put } from "../../platform/state";
 import { BuilderDetailController } from "./builder_detail_controller";
 import { CaseDetailController } from "./case_detail_controller";
 import { EventDetailController } from "./event_detail_controller";
 import { ModelDetailController } from "./model_detail_controller";
-
-let server: CraftedServer;
-let failing: Set<string>;
 
 const details: Readonly<Record<string, object>> = {
   "builder/detail": {
@@ -35,26 +25,8 @@ function answerFor(request: CraftedRequest): object {
   return details[endpointOf(request)] ?? pagedListAnswer(request, 3);
 }
 
-beforeAll(async () => {
-  server = await start((request, response) => {
-    if (failing.has(endpointOf(request))) answerJson(response, {}, 500);
-    else answerJson(response, answerFor(request));
-  });
-  overrideSettings({ siteOrigin: server.url, apiRootPath: "/api/" });
-});
-
-afterAll(() => server.close());
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-beforeEach(() => {
-  resetRegistry();
-  registerConnectedApp();
-  server.requests.length = 0;
-  failing = new Set();
-});
+const server = serveCatalogue(answerFor);
+const { failing } = server;
 
 /** The flags at every notification: detail, events, cases, model houses. */
 function flagTrail(controller: BuilderDetailController): string[] {

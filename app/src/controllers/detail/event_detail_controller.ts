@@ -1,14 +1,10 @@
 // An event's detail page.
 import type { BuilderEvent } from "../../models/event";
 import { textForm } from "../../models/json_rules";
-import { Repository } from "../../models/repository";
+import { repositoryOnFirstUse } from "../../models/repository";
 import { CommonDetailController, type DetailId } from "./common_detail_controller";
 
-let repo: Repository | undefined;
-function repository(): Repository {
-  repo ??= new Repository();
-  return repo;
-}
+const repo = repositoryOnFirstUse();
 
 export class EventDetailController extends CommonDetailController<BuilderEvent> {
   override getFutureDetailFromAPI(
@@ -16,6 +12,6 @@ export class EventDetailController extends CommonDetailController<BuilderEvent> 
     from: string | undefined,
     id: DetailId,
   ): Promise<BuilderEvent> {
-    return repository().getFutureEventDetail(clientId, textForm(id), from);
+    return repo().getFutureEventDetail(clientId, textForm(id), from);
   }
 }

@@ -1,13 +1,9 @@
 // The back issues of the magazine: one request delivers them all.
 import type { Backnumber } from "../../models/backnumber";
-import { Repository } from "../../models/repository";
+import { repositoryOnFirstUse } from "../../models/repository";
 import { CommonController } from "./common_controller";
 
-let repo: Repository | undefined;
-function repository(): Repository {
-  repo ??= new Repository();
-  return repo;
-}
+const repo = repositoryOnFirstUse();
 
 export class BacknumberController extends CommonController<Backnumber> {
   /** The first page is the whole list, so its length is the total. */
@@ -16,6 +12,6 @@ export class BacknumberController extends CommonController<Backnumber> {
   }
 
   override getFutureListFromAPI(): Promise<Backnumber[]> {
-    return repository().getFutureBacknumberList();
+    return repo().getFutureBacknumberList();
   }
 }

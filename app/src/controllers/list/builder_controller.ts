@@ -1,16 +1,12 @@
 // The builder tab's list, with the prefectures of its search menu.
 import type { BuilderArea } from "../../models/builder_area";
 import type { BuilderCompany } from "../../models/builder_company";
-import { Repository } from "../../models/repository";
+import { repositoryOnFirstUse } from "../../models/repository";
 import { Area } from "../../models/search_conditions";
 import { launch } from "../../platform/state";
 import { CommonController } from "./common_controller";
 
-let repo: Repository | undefined;
-function repository(): Repository {
-  repo ??= new Repository();
-  return repo;
-}
+const repo = repositoryOnFirstUse();
 
 export class BuilderController extends CommonController<BuilderCompany> {
   builderCountLoading = false;
@@ -29,7 +25,7 @@ export class BuilderController extends CommonController<BuilderCompany> {
   async getBuilderCount(): Promise<void> {
     this.builderCountLoading = true;
     this.update();
-    this.builderCountList = await repository().getFutureBuilderCountList();
+    this.builderCountList = await repo().getFutureBuilderCountList();
     this.builderCountLoading = false;
     this.update();
   }
@@ -40,6 +36,6 @@ export class BuilderController extends CommonController<BuilderCompany> {
   }
 
   override getFutureListFromAPI(): Promise<BuilderCompany[]> {
-    return repository().getFutureBuilderCompaniesList(60, this.page, this.searchCondition?.id ?? 0);
+    return repo().getFutureBuilderCompaniesList(60, this.page, this.searchCondition?.id ?? 0);
   }
 }

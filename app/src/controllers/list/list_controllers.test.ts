@@ -1,13 +1,13 @@
 import { AxiosError } from "axios";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { endpointOf, HeldAnswers, pagedListAnswer, settled } from "../../../test/catalogue";
-import { registerConnectedApp } from "../../../test/connected_app";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  answerJson,
-  type CraftedRequest,
-  type CraftedServer,
-  start,
-} from "../../../test/crafted_server";
+  endpointOf,
+  HeldAnswers,
+  pagedListAnswer,
+  serveCatalogue,
+  settled,
+} from "../../../test/catalogue";
+import type { CraftedRequest } from "../../../test/crafted_server";
 import { BuilderArea } from "../../models/builder_area";
 import type { Common } from "../../models/common";
 import {
@@ -17,8 +17,7 @@ import {
   PhotoLabel,
   type SearchCondition,
 } from "../../models/search_conditions";
-import { overrideSettings } from "../../platform/settings";
-import { put, resetRegistry } from "../../platform/state";
+import { put } from "../../platform/state";
 import { HomeBuilderController } from "../home/home_builder_controller";
 import { HomeCaseController } from "../home/home_case_controller";
 import { HomeEventController } from "../home/home_event_controller";
@@ -32,15 +31,13 @@ import { EventController } from "./event_controller";
 import { ModelHouseController } from "./model_house_controller";
 import { PhotoController } from "./photo_controller";
 
-let server: CraftedServer;
 /** Size of every list of the catalogue. */
 let total: number;
-/** Endpoints that answer with status 500. */
-let failing: Set<string>;
 let held: HeldAnswers;
 
 /** A list whose record numbers tell the condition apart: condition id × 1000 + n. */
-function answerFor(request: CraftedRequest): object {
+async function answerFor(request: CraftedRequest): Promise<object> {
+  await held.pass(request);
   const endpoint = endpointOf(request);
   if (endpoint === "builder/count") {
     return { counts: [{ total: "14", pref_id: "10", pref_name: "群馬県" }] };
@@ -49,27 +46,11 @@ function answerFor(request: CraftedRequest): object {
   return pagedListAnswer(request, total, condition * 1000 + 1);
 }
 
-beforeAll(async () => {
-  server = await start(async (request, response) => {
-    await held.pass(request);
-    if (failing.has(endpointOf(request))) answerJson(response, {}, 500);
-    else answerJson(response, answerFor(request));
-  });
-  overrideSettings({ siteOrigin: server.url, apiRootPath: "/api/" });
-});
-
-afterAll(() => server.close());
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const server = serveCatalogue(answerFor);
+const { failing } = server;
 
 beforeEach(() => {
-  resetRegistry();
-  registerConnectedApp();
-  server.requests.length = 0;
   total = 130;
-  failing = new Set();
   held = new HeldAnswers(() => false);
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });

@@ -1,14 +1,10 @@
 // The model house tab's list.
 import type { ModelHouse } from "../../models/model_house";
-import { Repository } from "../../models/repository";
+import { repositoryOnFirstUse } from "../../models/repository";
 import { Kodawari } from "../../models/search_conditions";
 import { CommonController } from "./common_controller";
 
-let repo: Repository | undefined;
-function repository(): Repository {
-  repo ??= new Repository();
-  return repo;
-}
+const repo = repositoryOnFirstUse();
 
 export class ModelHouseController extends CommonController<ModelHouse> {
   override reset(): void {
@@ -17,7 +13,7 @@ export class ModelHouseController extends CommonController<ModelHouse> {
   }
 
   override getFutureListFromAPI(): Promise<ModelHouse[]> {
-    return repository().getFutureModelHouseList(60, {
+    return repo().getFutureModelHouseList(60, {
       kodawari: this.searchCondition?.id ?? 0,
       page: this.page,
     });

@@ -1,14 +1,10 @@
 // The photo tab's gallery.
 import type { Photo } from "../../models/photo";
-import { Repository } from "../../models/repository";
+import { repositoryOnFirstUse } from "../../models/repository";
 import { PhotoLabel } from "../../models/search_conditions";
 import { CommonController } from "./common_controller";
 
-let repo: Repository | undefined;
-function repository(): Repository {
-  repo ??= new Repository();
-  return repo;
-}
+const repo = repositoryOnFirstUse();
 
 export class PhotoController extends CommonController<Photo> {
   override reset(): void {
@@ -22,6 +18,6 @@ export class PhotoController extends CommonController<Photo> {
   }
 
   override getFutureListFromAPI(): Promise<Photo[]> {
-    return repository().getFuturePhotoList(60, this.page, this.searchCondition?.id ?? 0);
+    return repo().getFuturePhotoList(60, this.page, this.searchCondition?.id ?? 0);
   }
 }
