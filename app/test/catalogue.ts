@@ -1,7 +1,10 @@
 // Answers of a fake catalogue for driving controllers over HTTP: paged lists of numbered
 // records, and answers that wait until the test lets them go.
-import type { Controller } from "../src/platform/state";
-import type { CraftedRequest } from "./crafted_server";
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { overrideSettings } from "../src/platform/settings";
+import { type Controller, resetRegistry } from "../src/platform/state";
+import { registerConnectedApp } from "./connected_app";
+import { answerJson, type CraftedRequest, type CraftedServer, start } from "./crafted_server";
 
 interface ListShape {
   listKey: string;
@@ -79,4 +82,61 @@ export function settled(controller: Controller, condition: () => boolean): Promi
       resolve();
     });
   });
+}
+
+export interface CatalogueServer {
+  /** Origin of the server. */
+  readonly url: string;
+  /** Every request of the current test in order of arrival: path and decoded body. */
+  readonly requests: CraftedServer["requests"];
+  /** Endpoints that answer with status 500 in the current test. */
+  readonly failing: Set<string>;
+}
+
+/**
+ * A catalogue server for the tests of one file, with the app's settings pointing at it. Each
+ * test starts with an empty registry, a connected app, no requests and no failing endpoint.
+ * `answer` is called for every request, failing ones included, and gives the body.
+ */
+export function serveCatalogue(
+  answer: (request: CraftedRequest) => object | Promise<object>,
+): CatalogueServer {
+  let server: CraftedServer | undefined;
+  const failing = new Set<string>();
+  const running = (): CraftedServer => {
+    if (!server) throw new Error("The catalogue server runs only while the tests do");
+    return server;
+  };
+
+  beforeAll(async () => {
+    server = await start(async (request, response) => {
+      const body = await answer(request);
+      if (failing.has(endpointOf(request))) answerJson(response, {}, 500);
+      else answerJson(response, body);
+    });
+    overrideSettings({ siteOrigin: server.url, apiRootPath: "/api/" });
+  });
+
+  afterAll(() => running().close());
+
+  beforeEach(() => {
+    resetRegistry();
+    registerConnectedApp();
+    running().requests.length = 0;
+    failing.clear();
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  return {
+    get url() {
+      return running().url;
+    },
+    get requests() {
+      return running().requests;
+    },
+    failing,
+  };
 }
