@@ -72,6 +72,9 @@ const badgeColumns = `
   (SELECT COUNT(*) FROM model_houses m WHERE m.builder_id = b.id) AS modelCount,
   (SELECT COUNT(*) FROM events e WHERE e.builder_id = b.id) AS eventCount`;
 
+const eventBasicsColumns = `e.id, e.builder_id AS builderId, b.slug AS builderSlug,
+  b.title AS builderTitle, e.title, e.label, e.full_address AS fullAddress`;
+
 type Flag = 0 | 1;
 type WithFlags<T, K extends keyof T> = Omit<T, K> & { [P in K]: Flag };
 type CaseRow = WithFlags<CaseSummary, "hasFloorPlan" | "hasOwnerVoice" | "hasCompanyVoice"> & {
@@ -129,8 +132,7 @@ export class Catalogue {
     this.events = new FilteredList(db, (active) => {
       const conditions = active.includes("clientId") ? ["e.builder_id = @clientId"] : [];
       return {
-        rows: `SELECT e.id, e.builder_id AS builderId, b.slug AS builderSlug,
-            b.title AS builderTitle, e.title, e.label, e.full_address AS fullAddress, e.image,
+        rows: `SELECT ${eventBasicsColumns}, e.image,
             (SELECT MIN(d.day_offset) FROM event_days d WHERE d.event_id = e.id) AS firstDayOffset,
             (SELECT COUNT(*) FROM event_days d WHERE d.event_id = e.id) AS dayCount
           FROM events e JOIN builders b ON b.id = e.builder_id ${where(conditions)}
@@ -218,8 +220,7 @@ export class Catalogue {
         "SELECT label, comment, photo, caption FROM case_voices WHERE case_id = ? ORDER BY position",
       ),
       event: db.prepare<[number], Omit<EventDetail, "dayOffsets" | "photos">>(
-        `SELECT e.id, e.builder_id AS builderId, b.slug AS builderSlug, b.title AS builderTitle,
-           e.title, e.label, e.full_address AS fullAddress, e.online_label AS onlineLabel,
+        `SELECT ${eventBasicsColumns}, e.online_label AS onlineLabel,
            e.map_query AS mapQuery, e.content, e.open_time AS openTime,
            e.contact_tel AS contactTel, e.contact_name AS contactName,
            e.contact_etc AS contactEtc, e.signup_offset AS signupOffset

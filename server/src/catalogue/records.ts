@@ -126,7 +126,8 @@ export interface CaseDetail {
   voices: Voice[];
 }
 
-export interface EventSummary {
+/** What the event list and the event page both show. */
+interface EventBasics {
   id: number;
   builderId: number;
   builderSlug: string;
@@ -134,19 +135,15 @@ export interface EventSummary {
   title: string;
   label: string;
   fullAddress: string;
+}
+
+export interface EventSummary extends EventBasics {
   image: string | null;
   firstDayOffset: number | null;
   dayCount: number;
 }
 
-export interface EventDetail {
-  id: number;
-  builderId: number;
-  builderSlug: string;
-  builderTitle: string;
-  title: string;
-  label: string;
-  fullAddress: string;
+export interface EventDetail extends EventBasics {
   onlineLabel: string;
   mapQuery: string | null;
   content: string | null;
