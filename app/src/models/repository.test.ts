@@ -678,6 +678,16 @@ describe("detail requests", () => {
     ["without badges", { badges: undefined }, '"badges": expected an object, got nothing'],
     ["without territories", { territories: undefined }, '"territories": expected an object'],
     ["without data", { data: undefined }, '"data": expected an object, got nothing'],
+    [
+      "without territories, badges or data, at the service area first",
+      { territories: undefined, badges: undefined, data: undefined },
+      '"territories": expected an object, got nothing',
+    ],
+    [
+      "without badges or data, at the badges first",
+      { badges: undefined, data: undefined },
+      '"badges": expected an object, got nothing',
+    ],
     ["with images as text", { images: "x" }, '"images": expected an array, got string "x"'],
     [
       "with an area name that is not text",
@@ -771,8 +781,14 @@ describe("detail requests", () => {
     expect(builderCase.caseFloorPlanUrl).toEqual([]);
   });
 
-  it("fails a case answer without selected attributes", async () => {
-    answering({ ...caseDetail, selected_attributes: undefined });
+  it.each<[string, object]>([
+    ["without selected attributes", { selected_attributes: undefined }],
+    [
+      "without selected attributes or showcase, at the attributes first",
+      { selected_attributes: undefined, showcase: undefined },
+    ],
+  ])("fails a case answer %s", async (_name, change) => {
+    answering({ ...caseDetail, ...change });
     await expect(new Repository().getFutureBuilderCasesDetail("31", "7", "case")).rejects.toThrow(
       '"selected_attributes": expected an object, got nothing',
     );

@@ -269,8 +269,10 @@ export class Repository {
       client_id: clientId ?? null,
       from: from ?? null,
     });
-    const data = answer.object("data");
+    // Service area, badges, then the data: the order in which a malformed answer is found out.
+    const areaSub = serviceAreaText(answer.map("territories"));
     const badges = answer.object("badges");
+    const data = answer.object("data");
     return new BuilderCompany({
       clientId: data.textOrEmpty("client_id"),
       builderName: data.textOrEmpty("client_title"),
@@ -290,7 +292,7 @@ export class Repository {
       builderModelBadge: badges.textOrEmpty("builderModelBadge"),
       builderEventBadge: badges.textOrEmpty("builderEventBadge"),
       builderDetailPoint: answer.raw("comments") ?? [],
-      builderDetailDataAreaSub: serviceAreaText(answer.map("territories")),
+      builderDetailDataAreaSub: areaSub,
       builderDetailPhotoUrl: answer.listOrEmpty("images"),
       builderDetailDataKeywords: answer.textOrEmpty("attributes"),
       builderDetailDataSmallOffice: answer.raw("offices"),
@@ -303,10 +305,13 @@ export class Repository {
     from: string | undefined,
   ): Promise<BuilderCase> {
     const answer = await this.post("case/detail", detailBody(id, clientId, from));
-    const showcase = answer.object("showcase");
     const attributes = answer.map("selected_attributes");
     const attribute = (group: string) =>
       attributes.has(group) ? attributes.textOrAbsent(group) : "";
+    const kodawari = attribute(kodawariGroup);
+    const exterior = attribute(exteriorGroup);
+    const interior = attribute(interiorGroup);
+    const showcase = answer.object("showcase");
     return new BuilderCase({
       caseId: showcase.textOrEmpty("id"),
       caseSlug: showcase.textOrEmpty("client_slug"),
@@ -323,9 +328,9 @@ export class Repository {
       caseDetailSiteArea: showcase.textOrAbsent("size_of_site"),
       caseDetailExamples: answer.listOrEmpty("photos"),
       caseDetailVoices: showcase.listOrEmpty("voices"),
-      caseDetailKodawari: attribute(kodawariGroup),
-      caseDetailExterior: attribute(exteriorGroup),
-      caseDetailInterior: attribute(interiorGroup),
+      caseDetailKodawari: kodawari,
+      caseDetailExterior: exterior,
+      caseDetailInterior: interior,
       caseFloorPlanUrl: showcase.listOrEmpty("madori"),
     });
   }
