@@ -28,7 +28,12 @@ function asRootPath(path: string): string {
 
 function parseFirebaseConfig(text: string | undefined): FirebaseWebConfig | undefined {
   if (text === undefined) return undefined;
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new Error("VITE_FIREBASE_CONFIG is not JSON", { cause: error });
+  }
   if (typeof value !== "object" || value === null || Array.isArray(value)) {
     throw new Error("VITE_FIREBASE_CONFIG must be a JSON object");
   }
