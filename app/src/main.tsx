@@ -10,8 +10,7 @@ import {
   FirebaseRemoteConfigService,
   maintenanceRouteName,
 } from "./controllers/firebase_remote_config_service";
-import { registerListControllers } from "./controllers/list_registration";
-import { BaseController } from "./controllers/network_controller";
+import { registerAppControllers } from "./controllers/list_registration";
 import { Globals } from "./global";
 import { AppPage } from "./page";
 import { AnalyticsRouteObserver } from "./platform/analytics_route_observer";
@@ -27,7 +26,7 @@ import { NamedRootNavigation, type RouteTable } from "./platform/root_navigation
 import { ScreenSizeAdaptation } from "./platform/screen_adaptation";
 import { setScreenSizeSource } from "./platform/screen_size";
 import { overrideSettings, settings } from "./platform/settings";
-import { find, launch, put } from "./platform/state";
+import { find, launch } from "./platform/state";
 import { applyPalettes } from "./platform/theme";
 import { windowScreenSize } from "./platform/window_screen";
 import { NavigatorDialogPresenter } from "./views/components/dialog/dialog_presenter";
@@ -40,14 +39,6 @@ const routes: RouteTable = {
     <DomuvaleMaintenancePage service={find(FirebaseRemoteConfigService)} />
   ),
 };
-
-/** Registers every app-wide controller; each starts as it is registered. */
-function registerControllers(): void {
-  put(new BaseController());
-  registerListControllers();
-  put(new BottomTabController());
-  put(new FirebaseRemoteConfigService(), { permanent: true });
-}
 
 /**
  * Initialises Firebase when the build is configured for it. A failed or blocked start
@@ -94,7 +85,7 @@ async function main(): Promise<void> {
   );
   setDialogPresenter(new NavigatorDialogPresenter(rootNavigator));
   installBackGuard(rootNavigator, history, window);
-  registerControllers();
+  registerAppControllers();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");

@@ -1,7 +1,10 @@
-// The eleven list controllers in their start-up order: one per catalogue tab, one per home row.
-// Each starts its first-page request as it is registered.
+// The app-wide controllers in their start-up order: the connectivity controller first, since
+// every request finds it; the eleven list controllers, one per catalogue tab and one per home
+// row; the tab controller; the maintenance switch. Each starts as it is registered.
 import { Area, CaseCondition, Kodawari, PhotoLabel } from "../models/search_conditions";
-import { put } from "../platform/state";
+import { type Controller, put } from "../platform/state";
+import { BottomTabController } from "./bottom_tab_controller";
+import { FirebaseRemoteConfigService } from "./firebase_remote_config_service";
 import { HomeBuilderController } from "./home/home_builder_controller";
 import { HomeCaseController } from "./home/home_case_controller";
 import { HomeEventController } from "./home/home_event_controller";
@@ -13,17 +16,28 @@ import { CaseController } from "./list/case_controller";
 import { EventController } from "./list/event_controller";
 import { ModelHouseController } from "./list/model_house_controller";
 import { PhotoController } from "./list/photo_controller";
+import { BaseController } from "./network_controller";
 
-export function registerListControllers(): void {
-  put(new CaseController("建築実例", { searchCondition: CaseCondition.all }));
-  put(new BuilderController());
-  put(new ModelHouseController("モデルハウス", { searchCondition: Kodawari.all }));
-  put(new PhotoController("フォト", { searchCondition: PhotoLabel.all }));
-  put(new EventController("イベント", { searchCondition: Area.all }));
-  put(new BacknumberController("バックナンバー"));
-  put(new HomeCaseController("建築実例", { searchCondition: CaseCondition.all }));
-  put(new HomeEventController("イベント", { searchCondition: Area.all }));
-  put(new HomeModelController("モデルハウス", { searchCondition: Kodawari.all }));
-  put(new HomeBuilderController());
-  put(new HomePhotoController("フォト", { searchCondition: PhotoLabel.all }));
+/** Registers and starts a controller, as `put` does. */
+export type Register = (controller: Controller, options?: { permanent?: boolean }) => unknown;
+
+export function registerListControllers(register: Register = put): void {
+  register(new CaseController("建築実例", { searchCondition: CaseCondition.all }));
+  register(new BuilderController());
+  register(new ModelHouseController("モデルハウス", { searchCondition: Kodawari.all }));
+  register(new PhotoController("フォト", { searchCondition: PhotoLabel.all }));
+  register(new EventController("イベント", { searchCondition: Area.all }));
+  register(new BacknumberController("バックナンバー"));
+  register(new HomeCaseController("建築実例", { searchCondition: CaseCondition.all }));
+  register(new HomeEventController("イベント", { searchCondition: Area.all }));
+  register(new HomeModelController("モデルハウス", { searchCondition: Kodawari.all }));
+  register(new HomeBuilderController());
+  register(new HomePhotoController("フォト", { searchCondition: PhotoLabel.all }));
+}
+
+export function registerAppControllers(register: Register = put): void {
+  register(new BaseController());
+  registerListControllers(register);
+  register(new BottomTabController());
+  register(new FirebaseRemoteConfigService(), { permanent: true });
 }
