@@ -4,6 +4,7 @@ import { Globals } from "../../../global";
 import { AutoShrinkText } from "../../../platform/auto_shrink_text";
 import { Icon } from "../../../platform/icons";
 import styles from "./app_bar.module.css";
+import { textButtonNoStyle } from "./text_button_no_style";
 
 export function HomeIcon({ label }: { label: string }) {
   return (
@@ -22,9 +23,7 @@ export function HomeIcon({ label }: { label: string }) {
 export function HomeButton({ label, onPressed }: { label: string; onPressed?: () => void }) {
   return (
     <div className={styles.homeButton}>
-      <button type="button" className={styles.bareButton} onClick={onPressed}>
-        <HomeIcon label={label} />
-      </button>
+      {textButtonNoStyle(<HomeIcon label={label} />, onPressed)}
     </div>
   );
 }
