@@ -1,4 +1,4 @@
-import { expect, type Route, test } from "@playwright/test";
+import { expect, type Page, type Route, test } from "@playwright/test";
 import { analyticsEvents, openApp, scaffold, screenshot, tab, tabRoot } from "./app";
 import { demoServers } from "./servers";
 
@@ -124,4 +124,38 @@ test("the browser's back action is refused while the tab scaffold is current", a
     tabRoot(page, 4).getByRole("heading", { name: "DOMUVALE モデルハウス" }),
   ).toBeVisible();
   expect(page.url()).toBe(address);
+});
+
+test.describe("screen views of the root navigator", () => {
+  /** Opens the app and changes tab; returns a reader of the screen views logged since. */
+  async function screenViewsSinceStart(page: Page): Promise<() => Promise<unknown[]>> {
+    const before = (await analyticsEvents(main)).length;
+    const since = async () => (await analyticsEvents(main)).slice(before);
+    await openApp(page, main);
+    await tab(page, "フォト").click();
+    // The start-up screen view is sent before the tab change.
+    await expect
+      .poll(async () => (await since()).map((event) => event.name))
+      .toContain("tab_changed");
+    return async () =>
+      (await since())
+        .filter((event) => event.name === "screen_view")
+        .map((event) => event.params.screen_name);
+  }
+
+  test("are reported under their route names on a phone or tablet", async ({ page }) => {
+    await expect.poll(await screenViewsSinceStart(page)).toEqual(["/"]);
+  });
+
+  test.describe("on another platform", () => {
+    test.use({
+      userAgent:
+        "Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36",
+    });
+
+    test("are not reported", async ({ page }) => {
+      const screenViews = await screenViewsSinceStart(page);
+      expect(await screenViews()).toEqual([]);
+    });
+  });
 });
