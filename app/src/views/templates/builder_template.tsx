@@ -12,9 +12,9 @@ import styles from "./builder_template.module.css";
 import {
   type CardAction,
   type CardMetrics,
+  cardFormSelection,
   listCardMetrics,
   type ReloadPhoto,
-  usesTopAndTabletForm,
 } from "./card_parts";
 
 export function BuilderContent({ data, height }: { data: BuilderCompany; height: number }) {
@@ -90,12 +90,7 @@ export function builderCardTemplateForTopAndTablet(
   return builderCard(data, onPressed, reloadPhoto, sizes, styles.logoGround);
 }
 
-export function getBuilderCardTemplate(
-  data: BuilderCompany,
-  reloadPhoto: ReloadPhoto,
-  onPressed: CardAction,
-): ReactNode {
-  return usesTopAndTabletForm()
-    ? builderCardTemplateForTopAndTablet(data, onPressed, reloadPhoto)
-    : builderCardTemplate(data, onPressed, reloadPhoto);
-}
+export const getBuilderCardTemplate = cardFormSelection(
+  builderCardTemplate,
+  builderCardTemplateForTopAndTablet,
+);

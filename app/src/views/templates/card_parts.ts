@@ -1,4 +1,5 @@
 // What every card form shares: the two callbacks, the choice of form and the list metrics.
+import type { ReactNode } from "react";
 import { Globals } from "../../global";
 import type { AppPage } from "../../page";
 
@@ -10,6 +11,18 @@ export type ReloadPhoto = () => void;
 /** The top page and tablets use the fixed-size form; phone grids use the list form. */
 export function usesTopAndTabletForm(): boolean {
   return Globals.isTablet || Globals.isTopPage;
+}
+
+/** One form of a card: the record, the card action and the image's reload. */
+export type CardForm<T> = (data: T, onPressed: CardAction, reloadPhoto: ReloadPhoto) => ReactNode;
+
+/**
+ * The selection operation of a card kind, which takes the record, the image's reload and the
+ * card action, and picks the form each time it is called.
+ */
+export function cardFormSelection<T>(list: CardForm<T>, topAndTablet: CardForm<T>) {
+  return (data: T, reloadPhoto: ReloadPhoto, onPressed: CardAction): ReactNode =>
+    (usesTopAndTabletForm() ? topAndTablet : list)(data, onPressed, reloadPhoto);
 }
 
 export interface CardMetrics {

@@ -12,9 +12,9 @@ import { textButtonNoStyle } from "../components/common/text_button_no_style";
 import {
   type CardAction,
   type CardMetrics,
+  cardFormSelection,
   listCardMetrics,
   type ReloadPhoto,
-  usesTopAndTabletForm,
 } from "./card_parts";
 import styles from "./case_template.module.css";
 
@@ -143,12 +143,7 @@ export function caseCardTemplateForTopAndTablet(
   });
 }
 
-export function getCaseCardTemplate(
-  data: BuilderCase,
-  reloadPhoto: ReloadPhoto,
-  onPressed: CardAction,
-): ReactNode {
-  return usesTopAndTabletForm()
-    ? caseCardTemplateForTopAndTablet(data, onPressed, reloadPhoto)
-    : caseCardTemplate(data, onPressed, reloadPhoto);
-}
+export const getCaseCardTemplate = cardFormSelection(
+  caseCardTemplate,
+  caseCardTemplateForTopAndTablet,
+);

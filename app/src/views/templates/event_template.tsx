@@ -7,7 +7,7 @@ import { RoundedLabelChip } from "../components/common/chips";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
 import { textButtonNoStyle } from "../components/common/text_button_no_style";
-import { type CardAction, type ReloadPhoto, usesTopAndTabletForm } from "./card_parts";
+import { type CardAction, cardFormSelection, type ReloadPhoto } from "./card_parts";
 import styles from "./event_template.module.css";
 
 /** The date disc with the year on its rim, and "他" when the event has further days. */
@@ -133,12 +133,7 @@ export function eventCardTemplateForTopAndTablet(
   });
 }
 
-export function getEventCardTemplate(
-  data: BuilderEvent,
-  reloadPhoto: ReloadPhoto,
-  onPressed: CardAction,
-): ReactNode {
-  return usesTopAndTabletForm()
-    ? eventCardTemplateForTopAndTablet(data, onPressed, reloadPhoto)
-    : eventCardTemplateForOneCrossCount(data, onPressed, reloadPhoto);
-}
+export const getEventCardTemplate = cardFormSelection(
+  eventCardTemplateForOneCrossCount,
+  eventCardTemplateForTopAndTablet,
+);

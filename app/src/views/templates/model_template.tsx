@@ -10,9 +10,9 @@ import { textButtonNoStyle } from "../components/common/text_button_no_style";
 import {
   type CardAction,
   type CardMetrics,
+  cardFormSelection,
   listCardMetrics,
   type ReloadPhoto,
-  usesTopAndTabletForm,
 } from "./card_parts";
 import styles from "./model_template.module.css";
 
@@ -124,12 +124,7 @@ export function modelCardTemplateForTopAndTablet(
   return modelCard(data, onPressed, reloadPhoto, sizes, styles.topAndTablet);
 }
 
-export function getModelCardTemplate(
-  data: ModelHouse,
-  reloadPhoto: ReloadPhoto,
-  onPressed: CardAction,
-): ReactNode {
-  return usesTopAndTabletForm()
-    ? modelCardTemplateForTopAndTablet(data, onPressed, reloadPhoto)
-    : modelCardTemplate(data, onPressed, reloadPhoto);
-}
+export const getModelCardTemplate = cardFormSelection(
+  modelCardTemplate,
+  modelCardTemplateForTopAndTablet,
+);

@@ -376,6 +376,24 @@ describe("card taps", () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  type Chosen = (reload: () => void, action: () => void) => ReactNode;
+  it.each<[string, Chosen, string]>([
+    [
+      "builder",
+      (reload, action) => getBuilderCardTemplate(builder, reload, action),
+      "ドムヴァーレ工務店",
+    ],
+    ["case", (reload, action) => getCaseCardTemplate(buildCase(), reload, action), "あおば建築"],
+    ["event", (reload, action) => getEventCardTemplate(event(false), reload, action), "完成見学会"],
+    ["model house", (reload, action) => getModelCardTemplate(model, reload, action), "平屋モデル"],
+  ])("the chosen %s card takes the image's reload, then the card action", (_kind, chosen, text) => {
+    const action = vi.fn();
+    const reload = vi.fn();
+    click(byText(mount(chosen(reload, action)), text));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(reload).not.toHaveBeenCalled();
+  });
+
   it("runs the page's reload, not the card action, when a failed image is tapped", () => {
     const action = vi.fn();
     const reload = vi.fn();
