@@ -16,10 +16,11 @@ import {
   listCardMetrics,
   type ReloadPhoto,
 } from "./card_parts";
+import parts from "./card_parts.module.css";
 
 export function BuilderContent({ data, height }: { data: BuilderCompany; height: number }) {
   return (
-    <div className={styles.content} style={{ height }}>
+    <div className={`${parts.textArea} ${styles.content}`} style={{ height }}>
       <AutoShrinkText
         text={data.builderName}
         fontSize={Globals.len15}

@@ -16,6 +16,7 @@ import {
   listCardMetrics,
   type ReloadPhoto,
 } from "./card_parts";
+import parts from "./card_parts.module.css";
 import styles from "./case_template.module.css";
 
 export interface CaseChipSpec {
@@ -86,7 +87,7 @@ function CaseCompanyName({ name }: { name: string }) {
 
 export function CaseContent({ data, height }: { data: BuilderCase; height: number }) {
   return (
-    <div className={styles.content} style={{ height }}>
+    <div className={`${parts.textArea} ${styles.content}`} style={{ height }}>
       <CaseTitle title={data.caseTitle ?? ""} />
       <CaseChipWrap data={data} />
       <CaseCompanyName name={data.caseBuilderName ?? ""} />

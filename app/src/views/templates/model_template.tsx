@@ -14,6 +14,7 @@ import {
   listCardMetrics,
   type ReloadPhoto,
 } from "./card_parts";
+import parts from "./card_parts.module.css";
 import styles from "./model_template.module.css";
 
 export function ModelHouseName({ name }: { name: string }) {
@@ -92,7 +93,10 @@ function modelCard(
           fit="cover"
           onTap={reloadPhoto}
         />
-        <div className={styles.content} style={{ height: sizes.contentHeight }}>
+        <div
+          className={`${parts.textArea} ${styles.content}`}
+          style={{ height: sizes.contentHeight }}
+        >
           <ModelHouseContent data={data} />
         </div>
       </div>,
