@@ -1,8 +1,6 @@
 // A page for looking at every shared widget and every card form at the window's size, with
 // records built in code. Served by the Vite dev server at /dev/; not part of the app's build.
-import "@fontsource/noto-sans/latin-200.css";
-import "@fontsource/noto-sans/latin-400.css";
-import "@fontsource/noto-sans/latin-600.css";
+import "../src/views/fonts";
 import "../src/views/global.css";
 import { createRoot } from "react-dom/client";
 import { setDialogPresenter } from "../src/platform/dialogs";

@@ -1,7 +1,5 @@
 // Start-up: platform set-up, the controllers in their fixed order, then the root route "/".
-import "@fontsource/noto-sans/latin-200.css";
-import "@fontsource/noto-sans/latin-400.css";
-import "@fontsource/noto-sans/latin-600.css";
+import "./views/fonts";
 import "./views/global.css";
 import { createRoot } from "react-dom/client";
 import { Analytics } from "./analytics";
