@@ -27,6 +27,8 @@ export interface CaseChipSpec {
 }
 
 const oldHouseRebuilt = "古民家再構築";
+/** The photo count is the text form of the answer's value: "null" when the answer had none. */
+const photoCount = /^\d+$/;
 
 function chip(label: string, shade: Shade, tag: "interior" | "exterior" | "none" = "none") {
   return { label, shade, interior: tag === "interior", exterior: tag === "exterior" };
@@ -35,7 +37,9 @@ function chip(label: string, shade: Shade, tag: "interior" | "exterior" | "none"
 /** The chips of a case, in their fixed order, each only when the case has the feature. */
 export function caseChipSpecs(data: BuilderCase): CaseChipSpec[] {
   const chips: CaseChipSpec[] = [];
-  if (data.casePhotoBadge !== undefined) chips.push(chip(`写真${data.casePhotoBadge}枚`, 100));
+  if (data.casePhotoBadge !== undefined && photoCount.test(data.casePhotoBadge)) {
+    chips.push(chip(`写真${data.casePhotoBadge}枚`, 100));
+  }
   if (data.caseFloorPlanBadge === true) chips.push(chip("間取り図", 200));
   if (data.caseExteriorBadge !== undefined) {
     chips.push(chip(data.caseExteriorBadge, 200, "exterior"));

@@ -316,6 +316,7 @@ describe("card contents", () => {
   it.each([
     ["no features", buildCase()],
     ["another kind of building work", buildCase({ caseBuilderTypesBadge: "新築" })],
+    ["no photo count in the answer", buildCase({ casePhotoBadge: "null" })],
   ])("keeps the chip area's height with %s", (_what, data) => {
     expect(caseChipSpecs(data)).toEqual([]);
     const root = mount(caseCardTemplate(data, noop, noop));
