@@ -1,27 +1,35 @@
 // The Material Design icons the app uses, inlined so that they take the text colour.
+import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
+import arrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg?raw";
 import build from "@material-design-icons/svg/filled/build.svg?raw";
 import comment from "@material-design-icons/svg/filled/comment.svg?raw";
 import developerBoard from "@material-design-icons/svg/filled/developer_board.svg?raw";
 import event from "@material-design-icons/svg/filled/event.svg?raw";
+import highlightOff from "@material-design-icons/svg/filled/highlight_off.svg?raw";
 import home from "@material-design-icons/svg/filled/home.svg?raw";
 import mail from "@material-design-icons/svg/filled/mail.svg?raw";
 import phone from "@material-design-icons/svg/filled/phone.svg?raw";
 import photo from "@material-design-icons/svg/filled/photo.svg?raw";
 import questionAnswer from "@material-design-icons/svg/filled/question_answer.svg?raw";
 import refresh from "@material-design-icons/svg/filled/refresh.svg?raw";
+import search from "@material-design-icons/svg/filled/search.svg?raw";
 import styles from "./icons.module.css";
 
 const icons = {
+  arrow_back: arrowBack,
+  arrow_back_ios: arrowBackIos,
   build,
   comment,
   developer_board: developerBoard,
   event,
+  highlight_off: highlightOff,
   home,
   mail,
   phone,
   photo,
   question_answer: questionAnswer,
   refresh,
+  search,
 } as const;
 
 export type IconName = keyof typeof icons;
