@@ -133,7 +133,8 @@ describe("a dropped connection while connected", () => {
     failNext("builder/list", "drop");
     builders.loadMore();
     await vi.waitFor(() => expect(app.monitor.subscriberCount).toBe(1));
-    expect(builders.loadingExtra).toBe(true);
+    // The repeat will fill the page: the overlay stays and no failure is offered.
+    expect([builders.loadingExtra, builders.failedLoad]).toEqual([true, undefined]);
 
     const pageThree = { limit: 60, pref_id: 0, page: 3, from: "builder" };
     app.monitor.report("none");

@@ -4,6 +4,7 @@ import type { BuilderCompany } from "../../models/builder_company";
 import { repositoryOnFirstUse } from "../../models/repository";
 import { Area } from "../../models/search_conditions";
 import { launch } from "../../platform/state";
+import { isFinalFailure, ReconnectWatch } from "../reconnect_watch";
 import { CommonController } from "./common_controller";
 
 const repo = repositoryOnFirstUse();
@@ -12,6 +13,7 @@ export class BuilderController extends CommonController<BuilderCompany> {
   builderCountLoading = false;
   /** Prefectures that have builders, "すべて" first. */
   builderCountList: readonly BuilderArea[] = [];
+  private readonly countReconnect = new ReconnectWatch();
 
   constructor() {
     super("建築会社", { searchCondition: Area.all });
@@ -25,7 +27,17 @@ export class BuilderController extends CommonController<BuilderCompany> {
   async getBuilderCount(): Promise<void> {
     this.builderCountLoading = true;
     this.update();
-    this.builderCountList = await repo().getFutureBuilderCountList();
+    try {
+      this.builderCountList = await repo().getFutureBuilderCountList();
+    } catch (error) {
+      // Nothing will repeat it: the menu goes without the prefectures until a connection.
+      if (isFinalFailure(error)) {
+        this.builderCountLoading = false;
+        this.countReconnect.start(() => launch(this.getBuilderCount()));
+        this.update();
+      }
+      throw error;
+    }
     this.builderCountLoading = false;
     this.update();
   }

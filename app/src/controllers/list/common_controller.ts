@@ -4,6 +4,10 @@ import { Globals } from "../../global";
 import type { Common } from "../../models/common";
 import type { SearchCondition } from "../../models/search_conditions";
 import { Controller, launch } from "../../platform/state";
+import { isFinalFailure, ReconnectWatch } from "../reconnect_watch";
+
+/** Which load failed with no repeat scheduled: the first page or a further one. */
+export type FailedLoad = "first" | "next";
 
 export interface ListControllerOptions {
   searchCondition?: SearchCondition;
@@ -21,6 +25,13 @@ export abstract class CommonController<T extends Common> extends Controller {
   endPageFlg = false;
   loading = false;
   loadingExtra = false;
+  /**
+   * Set when a load failed and nothing will repeat it (a time-out, a rejected status, a
+   * malformed answer, or any failure while offline). Its loading flag is cleared, so the view
+   * shows the failure instead of a loading indicator for ever.
+   */
+  failedLoad: FailedLoad | undefined;
+  private readonly reconnect = new ReconnectWatch();
   /**
    * Bumped by every `getFirstList`. An answer requested under an older generation belongs to
    * an earlier condition and is dropped, so a list never shows it under the new title.
@@ -47,13 +58,15 @@ export abstract class CommonController<T extends Common> extends Controller {
     this.endPageFlg = false;
     this.loading = false;
     this.loadingExtra = false;
+    this.failedLoad = undefined;
+    this.reconnect.cancel();
     launch(this.getFirstListData());
   }
 
   async getFirstListData(): Promise<void> {
     const generation = this.generation;
     this.loadingOn();
-    const answer = await this.getFutureListFromAPI();
+    const answer = await this.requestPage(generation, "first");
     if (generation !== this.generation) return;
     this.list = answer;
     this.maxCount = this.firstPageMaxCount(answer);
@@ -74,7 +87,7 @@ export abstract class CommonController<T extends Common> extends Controller {
   async getNextPageListData(): Promise<void> {
     const generation = this.generation;
     this.loadingExtraOn();
-    const answer = await this.getFutureListFromAPI();
+    const answer = await this.requestPage(generation, "next");
     if (generation !== this.generation) return;
     if (answer.length > 0) {
       this.list = [...this.list, ...answer];
@@ -86,12 +99,44 @@ export abstract class CommonController<T extends Common> extends Controller {
 
   loadMore(): void {
     console.debug(`Globals.isTopPage ${Globals.isTopPage}`);
-    if (this.endPageFlg || this.loadingExtra) return;
+    if (this.endPageFlg || this.loadingExtra || this.failedLoad) return;
     this.getNextPage();
     // Without a hit total there is no telling whether more pages exist.
     if (this.maxCount === undefined) return;
     if (this.count < this.maxCount) launch(this.getNextPageListData());
     else this.endOfList();
+  }
+
+  /** Requests the failed page again: the first page anew, or the same further page. */
+  retryFailedLoad(): void {
+    const failed = this.failedLoad;
+    if (failed === undefined) return;
+    this.reconnect.cancel();
+    if (failed === "first") {
+      this.getFirstList();
+      return;
+    }
+    this.failedLoad = undefined;
+    launch(this.getNextPageListData());
+  }
+
+  /**
+   * The current page's records. A failure for good, unless a newer first page has been asked
+   * for meanwhile, ends the load's flag and waits for the next connection; it is rethrown.
+   */
+  private async requestPage(generation: number, load: FailedLoad): Promise<T[]> {
+    try {
+      return await this.getFutureListFromAPI();
+    } catch (error) {
+      if (generation === this.generation && isFinalFailure(error)) {
+        if (load === "first") this.loading = false;
+        else this.loadingExtra = false;
+        this.failedLoad = load;
+        this.reconnect.start(() => this.retryFailedLoad());
+        this.update();
+      }
+      throw error;
+    }
   }
 
   private endOfList(): void {

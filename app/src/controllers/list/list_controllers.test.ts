@@ -17,12 +17,14 @@ import {
   PhotoLabel,
   type SearchCondition,
 } from "../../models/search_conditions";
-import { put } from "../../platform/state";
+import type { ControllableConnectivityMonitor } from "../../platform/connectivity";
+import { find, put } from "../../platform/state";
 import { HomeBuilderController } from "../home/home_builder_controller";
 import { HomeCaseController } from "../home/home_case_controller";
 import { HomeEventController } from "../home/home_event_controller";
 import { HomeModelController } from "../home/home_model_controller";
 import { HomePhotoController } from "../home/home_photo_controller";
+import { BaseController } from "../network_controller";
 import { BacknumberController } from "./backnumber_controller";
 import { BuilderController } from "./builder_controller";
 import { CaseController } from "./case_controller";
@@ -396,30 +398,75 @@ describe("answers that arrive after a newer first page was asked for", () => {
   });
 });
 
-describe("failed loads leave their flag set", () => {
-  it("keeps the first-page indicator after a failed first page", async () => {
+/** The test's connectivity monitor, which the connected app registered. */
+function monitor(): ControllableConnectivityMonitor {
+  return find(BaseController).connectivity as ControllableConnectivityMonitor;
+}
+
+describe("loads that fail with no repeat scheduled", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+
+  it("end the first-page indicator, offer the first page again and reload it on a connection", async () => {
     failing.add("case/list");
     const controller = caseController();
     await expect(controller.getFirstListData()).rejects.toBeInstanceOf(AxiosError);
-    expect([controller.loading, controller.list, controller.count]).toEqual([true, [], 0]);
+    expect([controller.loading, controller.failedLoad, controller.list]).toEqual([
+      false,
+      "first",
+      [],
+    ]);
+    expect(monitor().subscriberCount).toBe(1);
+
+    failing.clear();
+    monitor().report("none");
+    expect(bodiesAt("case/list")).toHaveLength(1);
+    monitor().report("wifi");
+    await idle(controller);
+    expect([controller.count, controller.failedLoad]).toEqual([60, undefined]);
+    expect(bodiesAt("case/list")).toHaveLength(2);
+    expect(monitor().subscriberCount).toBe(0);
   });
 
-  it("keeps the further-page overlay and asks for nothing more until the next first page", async () => {
+  it("end the further-page overlay; loadMore waits for the retry of that same page", async () => {
     const controller = put(caseController());
     await idle(controller);
     failing.add("case/list");
-    controller.getNextPage();
-    await expect(controller.getNextPageListData()).rejects.toBeInstanceOf(AxiosError);
-    expect([controller.loadingExtra, controller.count]).toEqual([true, 60]);
     controller.loadMore();
-    expect(controller.page).toBe(2);
-    expect(bodiesAt("case/list")).toHaveLength(2);
+    await settled(controller, () => controller.failedLoad === "next");
+    expect([controller.loadingExtra, controller.count, controller.page]).toEqual([false, 60, 2]);
+    controller.loadMore();
+    expect([controller.page, bodiesAt("case/list").length]).toEqual([2, 2]);
+
+    failing.clear();
+    controller.retryFailedLoad();
+    await idle(controller);
+    expect(ids(controller).slice(58, 62)).toEqual([59, 60, 61, 62]);
+    expect(bodiesAt("case/list").map((body) => (body as { page: number }).page)).toEqual([1, 2, 2]);
+    expect([controller.failedLoad, monitor().subscriberCount]).toEqual([undefined, 0]);
   });
 
-  it("keeps the prefecture indicator after a failed count", async () => {
+  it("are forgotten by a new first page, whose answer comes through", async () => {
+    failing.add("case/list");
+    const controller = put(caseController());
+    await settled(controller, () => controller.failedLoad === "first");
+    failing.clear();
+    controller.searchCondition = CaseCondition.all;
+    controller.getFirstList();
+    expect([controller.failedLoad, monitor().subscriberCount]).toEqual([undefined, 0]);
+    await idle(controller);
+    expect(controller.count).toBe(60);
+  });
+
+  it("end the prefecture indicator with no prefectures, and load them on a connection", async () => {
     failing.add("builder/count");
     const controller = new BuilderController();
     await expect(controller.getBuilderCount()).rejects.toBeInstanceOf(AxiosError);
-    expect([controller.builderCountLoading, controller.builderCountList]).toEqual([true, []]);
+    expect([controller.builderCountLoading, controller.builderCountList]).toEqual([false, []]);
+    failing.clear();
+    monitor().report("mobile");
+    await settled(controller, () => controller.builderCountList.length > 0);
+    expect(controller.builderCountList.map((area) => area.name)).toEqual(["すべて", "群馬県"]);
   });
 });

@@ -37,6 +37,13 @@ function isSocketFailure(error: AxiosError): boolean {
   return typeof cause === "string" && socketErrorCodes.has(cause);
 }
 
+const awaitingRetry = new WeakSet<object>();
+
+/** Whether a repeat of the failed request, and the reload after it, has been scheduled. */
+export function isRetryScheduled(error: unknown): boolean {
+  return typeof error === "object" && error !== null && awaitingRetry.has(error);
+}
+
 export class RetryOnConnectionChangeInterceptor {
   constructor(readonly requestRetrier: DioConnectivityRequestRetry) {}
 
@@ -45,6 +52,7 @@ export class RetryOnConnectionChangeInterceptor {
     const networkCnt = find(BaseController);
     await networkCnt.checkNetworkConnectivity();
     if (error.config && isSocketFailure(error) && networkCnt.isConnected) {
+      awaitingRetry.add(error);
       launch(this.requestRetrier.scheduleRequestRetry(error.config));
     }
     throw error;
