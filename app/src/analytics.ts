@@ -4,6 +4,7 @@ import {
   type AnalyticsSink,
   createAnalyticsSink,
 } from "./platform/analytics_sink";
+import { launch } from "./platform/state";
 
 export type { AnalyticsParameters } from "./platform/analytics_sink";
 
@@ -38,5 +39,10 @@ export class Analytics {
     parameters: AnalyticsParameters,
   ): Promise<void> {
     await Analytics.analytics.logEvent(type, parameters);
+  }
+
+  /** Reports the screen that shows now, sent without waiting. */
+  static setCurrentScreen(screenName: string, screenClass?: string): void {
+    launch(Analytics.analytics.logScreenView(screenName, screenClass));
   }
 }

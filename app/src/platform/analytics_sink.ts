@@ -9,7 +9,8 @@ export type AnalyticsParameters = Record<string, unknown>;
 
 export interface AnalyticsSink {
   logEvent(name: string, params: AnalyticsParameters): Promise<void>;
-  logScreenView(screenName: string): Promise<void>;
+  /** The current screen; without a class the service's default class is used. */
+  logScreenView(screenName: string, screenClass?: string): Promise<void>;
 }
 
 export interface AnalyticsRecord {
@@ -48,8 +49,9 @@ export class LocalAnalyticsSink implements AnalyticsSink {
     }
   }
 
-  logScreenView(screenName: string): Promise<void> {
-    return this.logEvent("screen_view", { screen_name: screenName });
+  logScreenView(screenName: string, screenClass?: string): Promise<void> {
+    const params = screenClass === undefined ? {} : { screen_class: screenClass };
+    return this.logEvent("screen_view", { screen_name: screenName, ...params });
   }
 }
 
@@ -82,11 +84,11 @@ class FirebaseAnalyticsSink implements AnalyticsSink {
     await this.send((sdk, instance) => sdk.logEvent(instance, name, params));
   }
 
-  async logScreenView(screenName: string): Promise<void> {
+  async logScreenView(screenName: string, screenClass?: string): Promise<void> {
     await this.send((sdk, instance) =>
       sdk.logEvent(instance, "screen_view", {
         firebase_screen: screenName,
-        firebase_screen_class: screenName,
+        firebase_screen_class: screenClass ?? screenName,
       }),
     );
   }

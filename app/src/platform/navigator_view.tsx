@@ -11,6 +11,7 @@ import { useObservable } from "./react_state";
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RootNavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
+const PageScrollerContext = createContext<HTMLElement | null>(null);
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`${what} is used outside a navigator`);
@@ -29,6 +30,14 @@ export function useRootNavigator(): NavigatorState {
 /** The route that holds the calling component. */
 export function useRoute(): RouteEntry {
   return required(useContext(RouteContext), "useRoute");
+}
+
+/**
+ * The scroll container of the calling component's page, once it is in the document: each
+ * page scrolls on its own, so lists virtualise and measure against it.
+ */
+export function usePageScroller(): HTMLElement | null {
+  return useContext(PageScrollerContext);
 }
 
 /** Refuses back actions aimed at the enclosing route while `canPop` is false. */
@@ -107,8 +116,11 @@ function useEntrance(navigator: NavigatorState, route: RouteEntry) {
 function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
   const content = useRouteContent(route);
   const { entering, ...entranceHandlers } = useEntrance(navigator, route);
+  // State rather than a ref: the content renders again once the scroller exists.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   return (
     <div
+      ref={setScroller}
       className={`${styles.page} ${entering ? styles.pageEntering : ""}`}
       data-route={route.name || undefined}
       data-hidden={hidden || undefined}
@@ -116,7 +128,7 @@ function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
       inert={covered || hidden}
       {...entranceHandlers}
     >
-      {content}
+      <PageScrollerContext.Provider value={scroller}>{content}</PageScrollerContext.Provider>
     </div>
   );
 }

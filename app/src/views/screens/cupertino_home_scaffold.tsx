@@ -6,11 +6,6 @@ import { HomeCaseController } from "../../controllers/home/home_case_controller"
 import { HomeEventController } from "../../controllers/home/home_event_controller";
 import { HomeModelController } from "../../controllers/home/home_model_controller";
 import { HomePhotoController } from "../../controllers/home/home_photo_controller";
-import { BuilderController } from "../../controllers/list/builder_controller";
-import { CaseController } from "../../controllers/list/case_controller";
-import { EventController } from "../../controllers/list/event_controller";
-import { ModelHouseController } from "../../controllers/list/model_house_controller";
-import { PhotoController } from "../../controllers/list/photo_controller";
 import { Globals } from "../../global";
 import type { BuilderCase } from "../../models/builder_case";
 import type { BuilderCompany } from "../../models/builder_company";
@@ -22,8 +17,13 @@ import { Icon, type IconName } from "../../platform/icons";
 import { PopScope } from "../../platform/navigator_view";
 import { useController, useObservable } from "../../platform/react_state";
 import { TabScaffold, TabView } from "../../platform/tab_scaffold";
-import { useScreenSize } from "../../platform/window_screen";
+import { useDisplayFlags } from "../components/common/display_flags";
 import styles from "./cupertino_home_scaffold.module.css";
+import { DomuvaleBuilderListPage } from "./list/domuvale_builder_list_page";
+import { DomuvaleCaseListPage } from "./list/domuvale_case_list_page";
+import { DomuvaleEventListPage } from "./list/domuvale_event_list_page";
+import { DomuvaleModelListPage } from "./list/domuvale_model_list_page";
+import { DomuvalePhotoListPage } from "./list/domuvale_photo_list_page";
 import { RecordRows } from "./tab_record_list";
 
 const tabIcons: Readonly<Record<AppPage, IconName>> = {
@@ -35,11 +35,11 @@ const tabIcons: Readonly<Record<AppPage, IconName>> = {
   [AppPage.photo]: "photo",
 };
 
-const eventTitle = (record: BuilderEvent) => record.eventTitle;
-const caseTitle = (record: BuilderCase) => record.caseTitle;
-const builderName = (record: BuilderCompany) => record.builderName;
-const modelHouseTitle = (record: ModelHouse) => record.modelHouseTitle;
 const photoTitle = (record: Photo) => `${record.clientTitle} ${record.photoTypeName}`;
+const caseTitle = (record: BuilderCase) => record.caseTitle;
+const eventTitle = (record: BuilderEvent) => record.eventTitle;
+const modelHouseTitle = (record: ModelHouse) => record.modelHouseTitle;
+const builderName = (record: BuilderCompany) => record.builderName;
 
 /** The root page of each tab, made new each time a builder runs. */
 export function widgetBuilders(): ReadonlyMap<AppPage, () => ReactNode> {
@@ -56,11 +56,11 @@ export function widgetBuilders(): ReadonlyMap<AppPage, () => ReactNode> {
         </>
       ),
     ],
-    [AppPage.event, () => <RecordRows type={EventController} label={eventTitle} />],
-    [AppPage.case1, () => <RecordRows type={CaseController} label={caseTitle} />],
-    [AppPage.builder, () => <RecordRows type={BuilderController} label={builderName} />],
-    [AppPage.model, () => <RecordRows type={ModelHouseController} label={modelHouseTitle} />],
-    [AppPage.photo, () => <RecordRows type={PhotoController} label={photoTitle} />],
+    [AppPage.event, () => <DomuvaleEventListPage />],
+    [AppPage.case1, () => <DomuvaleCaseListPage />],
+    [AppPage.builder, () => <DomuvaleBuilderListPage />],
+    [AppPage.model, () => <DomuvaleModelListPage />],
+    [AppPage.photo, () => <DomuvalePhotoListPage />],
   ]);
 }
 
@@ -97,8 +97,7 @@ function DomuvaleTabBar({ controller }: { controller: BottomTabController }) {
 }
 
 export function CupertinoDomuvaleScaffold() {
-  const { width, height } = useScreenSize();
-  Globals.setDeviceFlags(width, height);
+  useDisplayFlags();
   const bottomTab = useController(BottomTabController);
   const builders = widgetBuilders();
   return (

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Globals } from "../../../global";
 import { AutoShrinkText } from "../../../platform/auto_shrink_text";
 import { Icon } from "../../../platform/icons";
+import { useNavigator } from "../../../platform/navigator_view";
 import styles from "./app_bar.module.css";
 import { textButtonNoStyle } from "./text_button_no_style";
 
@@ -33,6 +34,17 @@ export function AppBarCommonTitle({ title, smaller }: { title: string; smaller: 
   return <AutoShrinkText text={title} fontSize={size} minFontSize={12} className={styles.title} />;
 }
 
+/** The brown bar: what leads, the title, and the actions at the right. */
+export function pageAppBar(leading: ReactNode, title: ReactNode, actions?: ReactNode): ReactNode {
+  return (
+    <header className={styles.appBar}>
+      {leading}
+      <h1 className={styles.titleBox}>{title}</h1>
+      {actions !== undefined && <div className={styles.actions}>{actions}</div>}
+    </header>
+  );
+}
+
 export function commonAppBar(
   homeLabel: string,
   homeAction: () => void,
@@ -40,13 +52,25 @@ export function commonAppBar(
   title: string,
   { actions }: { actions?: ReactNode } = {},
 ): ReactNode {
+  return pageAppBar(
+    <HomeButton label={homeLabel} onPressed={homeAction} />,
+    <AppBarCommonTitle title={title} smaller={smaller} />,
+    actions,
+  );
+}
+
+/** The back arrow of a pushed page: leaves it for the page below in the same tab. */
+export function BackButton() {
+  const navigator = useNavigator();
   return (
-    <header className={styles.appBar}>
-      <HomeButton label={homeLabel} onPressed={homeAction} />
-      <h1 className={styles.titleBox}>
-        <AppBarCommonTitle title={title} smaller={smaller} />
-      </h1>
-      {actions !== undefined && <div className={styles.actions}>{actions}</div>}
-    </header>
+    <button
+      type="button"
+      className={styles.backButton}
+      aria-label="戻る"
+      title="戻る"
+      onClick={() => navigator.maybePop()}
+    >
+      <Icon name="arrow_back_ios" size="var(--back-icon-size)" />
+    </button>
   );
 }

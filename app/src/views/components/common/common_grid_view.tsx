@@ -1,0 +1,122 @@
+// The body of the list pages: a virtualised grid of cards on the page's own scroll, rows as
+// high as their tallest card, the next page asked for near the end.
+import type { ReactNode } from "react";
+import { useLayoutEffect, useState } from "react";
+import type { CommonController } from "../../../controllers/list/common_controller";
+import { Globals } from "../../../global";
+import type { Common } from "../../../models/common";
+import { usePageScroller } from "../../../platform/navigator_view";
+import { itemIndexAttribute, useVirtualItems } from "../../../platform/virtual_items";
+import styles from "./common_grid_view.module.css";
+import { ListStateView } from "./list_body";
+import { useScrollNotificationListener } from "./scroll_notification_listener";
+
+/** The light brown ground of a list page, at least as high as the screen. */
+export function commonBody(child: ReactNode): ReactNode {
+  return (
+    <div className={styles.body} style={{ minHeight: Globals.deviceHeight }}>
+      {child}
+    </div>
+  );
+}
+
+export type GridCardBuilder<T> = (data: T) => ReactNode;
+
+interface GridProps<T extends Common> {
+  controller: CommonController<T>;
+  columns: number;
+  cardBuilder: GridCardBuilder<T>;
+  /** The accessible name of the list. */
+  label: string;
+}
+
+/** The grid with its states, loading more as the page nears its end. */
+export function CommonGridViewLoading<T extends Common>(props: GridProps<T>) {
+  const scroller = usePageScroller();
+  useScrollNotificationListener(scroller, props.controller, "vertical");
+  return (
+    <ListStateView
+      controller={props.controller}
+      content={(footer) => <CommonGridViewContent {...props} footer={footer} />}
+    />
+  );
+}
+
+/** The distance from the top of the scroller's content to the element. */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  return (
+    element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+  );
+}
+
+function rowsOf<T>(list: readonly T[], columns: number, row: number): readonly T[] {
+  return list.slice(row * columns, (row + 1) * columns);
+}
+
+export function CommonGridViewContent<T extends Common>({
+  controller,
+  columns,
+  cardBuilder,
+  label,
+  footer,
+}: GridProps<T> & { footer: ReactNode }) {
+  const scroller = usePageScroller();
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (grid && scroller) setScrollMargin(offsetWithin(grid, scroller));
+  }, [grid, scroller]);
+  const { list, maxCount } = controller;
+  const { virtualizer, onFocus } = useVirtualItems({
+    count: Math.ceil(list.length / columns),
+    scroller,
+    estimateSize: (Globals.getCardHeight(1) ?? 340) + Globals.len6,
+    scrollMargin,
+    gap: Globals.len10,
+  });
+  const setSize = maxCount ?? -1;
+  return (
+    <div className={styles.padding} data-grid-columns={columns}>
+      {/* biome-ignore lint/a11y/useSemanticElements: rows stand between the list and its items, where li may not. */}
+      <div
+        ref={setGrid}
+        role="list"
+        aria-label={label}
+        className={styles.grid}
+        style={{ height: virtualizer.getTotalSize() }}
+        onFocus={onFocus}
+      >
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            {...{ [itemIndexAttribute]: row.index }}
+            role="none"
+            className={styles.row}
+            style={{
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }}
+          >
+            {rowsOf(list, columns, row.index).map((record, i) => {
+              const position = row.index * columns + i + 1;
+              return (
+                // biome-ignore lint/a11y/useSemanticElements: an item of the list above, inside a row.
+                <div
+                  key={position}
+                  role="listitem"
+                  aria-posinset={position}
+                  aria-setsize={setSize}
+                  className={styles.cell}
+                >
+                  {cardBuilder(record)}
+                </div>
+              );
+            })}
+          </div>
+        ))}
+      </div>
+      {footer}
+    </div>
+  );
+}

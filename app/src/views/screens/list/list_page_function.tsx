@@ -1,0 +1,142 @@
+// The list pages of the five catalogue tabs: one shared page, one table row per tab. A row
+// holds only what differs between the tabs; columns and sizes come from Globals.
+import type { ReactNode } from "react";
+import { Analytics } from "../../../analytics";
+import { BottomTabController } from "../../../controllers/bottom_tab_controller";
+import { BuilderController } from "../../../controllers/list/builder_controller";
+import { CaseController } from "../../../controllers/list/case_controller";
+import type { CommonController } from "../../../controllers/list/common_controller";
+import { EventController } from "../../../controllers/list/event_controller";
+import { ModelHouseController } from "../../../controllers/list/model_house_controller";
+import { PhotoController } from "../../../controllers/list/photo_controller";
+import { Globals } from "../../../global";
+import type { BuilderCase } from "../../../models/builder_case";
+import type { BuilderCompany } from "../../../models/builder_company";
+import type { Common } from "../../../models/common";
+import type { BuilderEvent } from "../../../models/event";
+import type { ModelHouse } from "../../../models/model_house";
+import type { Photo } from "../../../models/photo";
+import { AppPage, AppPageData } from "../../../page";
+import type { NavigatorState } from "../../../platform/navigator";
+import { useNavigator, useRootNavigator, useRoute } from "../../../platform/navigator_view";
+import { useController } from "../../../platform/react_state";
+import { type ControllerType, find } from "../../../platform/state";
+import { useRouteAware } from "../../../platform/use_route_aware";
+import { type ToDetailPage, useToDetailPage } from "../../../to_detail_pages";
+import { commonAppBar } from "../../components/common/app_bar";
+import { CommonGridViewLoading, commonBody } from "../../components/common/common_grid_view";
+import { useDisplayFlags } from "../../components/common/display_flags";
+import { textButtonNoStyle } from "../../components/common/text_button_no_style";
+import { getBuilderCardTemplate } from "../../templates/builder_template";
+import type { ReloadPhoto } from "../../templates/card_parts";
+import { getCaseCardTemplate } from "../../templates/case_template";
+import { getEventCardTemplate } from "../../templates/event_template";
+import { getModelCardTemplate } from "../../templates/model_template";
+import { getPhotoCardTemplate } from "../../templates/photo_template";
+
+export type ListTab =
+  AppPage.event | AppPage.case1 | AppPage.builder | AppPage.model | AppPage.photo;
+
+/** What a card's tap can reach from the page that shows it. */
+export interface CardTaps extends ToDetailPage {
+  rootNavigator: NavigatorState;
+}
+
+export interface ListPageRow<T extends Common> {
+  controller: ControllerType<CommonController<T>>;
+  card(data: T, reloadPhoto: ReloadPhoto, taps: CardTaps): ReactNode;
+  /** The analytics screen name of the tab's list pages. */
+  screen: string;
+}
+
+type ListPageRows = {
+  [AppPage.event]: ListPageRow<BuilderEvent>;
+  [AppPage.case1]: ListPageRow<BuilderCase>;
+  [AppPage.builder]: ListPageRow<BuilderCompany>;
+  [AppPage.model]: ListPageRow<ModelHouse>;
+  [AppPage.photo]: ListPageRow<Photo>;
+};
+
+export const listPageRows: ListPageRows = {
+  [AppPage.event]: {
+    controller: EventController,
+    card: (data, reload, taps) =>
+      getEventCardTemplate(data, reload, () => taps.toEventDetailPage(data)),
+    screen: "event_list",
+  },
+  [AppPage.case1]: {
+    controller: CaseController,
+    card: (data, reload, taps) =>
+      getCaseCardTemplate(data, reload, () => taps.toCaseDetailPage(data)),
+    screen: "case_list",
+  },
+  [AppPage.builder]: {
+    controller: BuilderController,
+    card: (data, reload, taps) =>
+      getBuilderCardTemplate(data, reload, () => taps.toBuilderDetailPage(data)),
+    screen: "builder_list",
+  },
+  [AppPage.model]: {
+    controller: ModelHouseController,
+    card: (data, reload, taps) =>
+      getModelCardTemplate(data, reload, () => taps.toModelDetailPage(data)),
+    screen: "model_list",
+  },
+  [AppPage.photo]: {
+    controller: PhotoController,
+    // The photo card has no tap target of its own: the list gives it one.
+    card: (data, reload) => textButtonNoStyle(getPhotoCardTemplate(data, reload), undefined),
+    screen: "photo_list",
+  },
+};
+
+/** A new list page of the tab, as the home button and the search menus show it. */
+export function listPage(pageIndex: ListTab): ReactNode {
+  return <ListPage pageIndex={pageIndex} />;
+}
+
+/** The tab's list page, made anew when its list is reset. */
+function ListPage({ pageIndex }: { pageIndex: ListTab }) {
+  useDisplayFlags();
+  const row = listPageRows[pageIndex] as ListPageRow<Common>;
+  const controller = useController(row.controller);
+  const navigator = useNavigator();
+  const rootNavigator = useRootNavigator();
+  const route = useRoute();
+  const detail = useToDetailPage();
+  useRouteAware(() => firebaseSetScreen("Widget"));
+
+  const taps: CardTaps = { ...detail, rootNavigator };
+  // A new route with the same page: every image is requested again, the records stay.
+  const reloadPhoto = () => void navigator.replace({ build: route.build });
+  const reset = () => {
+    controller.reset();
+    void navigator.replace({ build: () => listPage(pageIndex), transition: "none" });
+  };
+  const name = AppPageData.indexNames.get(pageIndex) ?? "";
+  const title = controller.getSearchTitle();
+  const narrowed = (controller.searchCondition?.id ?? 0) > 0;
+  return (
+    <>
+      {commonAppBar(name, reset, narrowed, title)}
+      {commonBody(
+        <CommonGridViewLoading
+          controller={controller}
+          columns={Globals.getCrossCount(pageIndex)}
+          cardBuilder={(data) => row.card(data, reloadPhoto, taps)}
+          label={title}
+        />,
+      )}
+    </>
+  );
+}
+
+const screenNames: ReadonlyMap<number, string> = new Map(
+  Object.entries(listPageRows).map(([page, row]) => [Number(page), row.screen]),
+);
+
+/** The screen view of a list or detail page: the list name of the tab that shows now. */
+export function firebaseSetScreen(screenClass: string): void {
+  const screenName = screenNames.get(find(BottomTabController).index);
+  if (screenName !== undefined) Analytics.setCurrentScreen(screenName, screenClass);
+}
