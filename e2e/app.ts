@@ -54,3 +54,42 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
     animations: "disabled",
   });
 }
+
+/** The records' list of a tab's current page. */
+export function listIn(page: Page, tabIndex: number): Locator {
+  return page.locator(`[data-tab="${tabIndex}"] [data-route]:not([data-hidden])`).getByRole("list");
+}
+
+/** A card of a virtualised list by its position in the whole list, from 1. */
+export function cardAt(list: Locator, position: number): Locator {
+  return list.locator(`[role="listitem"][aria-posinset="${position}"]`);
+}
+
+export interface ApiRequest {
+  path: string;
+  body: Record<string, unknown>;
+}
+
+/** Records the app's API requests from now on. */
+export function recordApiRequests(page: Page): ApiRequest[] {
+  const requests: ApiRequest[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith("/api/")) return;
+    requests.push({
+      path: url.pathname.replace("/api/", ""),
+      body: (request.postDataJSON() ?? {}) as Record<string, unknown>,
+    });
+  });
+  return requests;
+}
+
+/**
+ * Scrolls the element to a little before the end of its content as far as it reaches now, as
+ * a user's scroll passes there; a jump straight onto the end is no scroll into the last part.
+ */
+export async function scrollNearEnd(scroller: Locator): Promise<void> {
+  await scroller.evaluate((element) => {
+    element.scrollTop = element.scrollHeight - element.clientHeight - 200;
+  });
+}

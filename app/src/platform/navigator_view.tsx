@@ -122,7 +122,7 @@ function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
     <div
       ref={setScroller}
       className={`${styles.page} ${entering ? styles.pageEntering : ""}`}
-      data-route={route.name || undefined}
+      data-route={route.name}
       data-hidden={hidden || undefined}
       aria-hidden={hidden || undefined}
       inert={covered || hidden}

@@ -24,6 +24,7 @@ export type GridCardBuilder<T> = (data: T) => ReactNode;
 
 interface GridProps<T extends Common> {
   controller: CommonController<T>;
+  pageIndex: number;
   columns: number;
   cardBuilder: GridCardBuilder<T>;
   /** The accessible name of the list. */
@@ -55,6 +56,7 @@ function rowsOf<T>(list: readonly T[], columns: number, row: number): readonly T
 
 export function CommonGridViewContent<T extends Common>({
   controller,
+  pageIndex,
   columns,
   cardBuilder,
   label,
@@ -70,7 +72,7 @@ export function CommonGridViewContent<T extends Common>({
   const { virtualizer, onFocus } = useVirtualItems({
     count: Math.ceil(list.length / columns),
     scroller,
-    estimateSize: (Globals.getCardHeight(1) ?? 340) + Globals.len6,
+    estimateSize: (Globals.getCardHeight(pageIndex) ?? 340) + Globals.len6,
     scrollMargin,
     gap: Globals.len10,
   });

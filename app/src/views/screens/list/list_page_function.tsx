@@ -122,6 +122,7 @@ function ListPage({ pageIndex }: { pageIndex: ListTab }) {
       {commonBody(
         <CommonGridViewLoading
           controller={controller}
+          pageIndex={pageIndex}
           columns={Globals.getCrossCount(pageIndex)}
           cardBuilder={(data) => row.card(data, reloadPhoto, taps)}
           label={title}
