@@ -55,9 +55,14 @@ export async function screenshot(page: Page, testInfo: TestInfo, name: string): 
   });
 }
 
-/** The records' list of a tab's current page. */
+/** The top page of a tab's own stack. */
+export function currentPage(page: Page, tabIndex: number): Locator {
+  return page.locator(`[data-tab="${tabIndex}"] [data-route]:not([data-hidden])`).last();
+}
+
+/** The records' list of a tab's top page. */
 export function listIn(page: Page, tabIndex: number): Locator {
-  return page.locator(`[data-tab="${tabIndex}"] [data-route]:not([data-hidden])`).getByRole("list");
+  return currentPage(page, tabIndex).getByRole("list");
 }
 
 /** A card of a virtualised list by its position in the whole list, from 1. */

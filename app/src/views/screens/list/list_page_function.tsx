@@ -27,6 +27,14 @@ import { commonAppBar } from "../../components/common/app_bar";
 import { CommonGridViewLoading, commonBody } from "../../components/common/common_grid_view";
 import { useDisplayFlags } from "../../components/common/display_flags";
 import { textButtonNoStyle } from "../../components/common/text_button_no_style";
+import {
+  DomuvaleBuilderPopupMenuButton,
+  DomuvaleCasePopupMenuButton,
+  DomuvaleEventPopupMenuButton,
+  DomuvaleModelPopupMenuButton,
+  DomuvalePhotoPopupMenuButton,
+} from "../../components/popup_buttons/popup_menu_buttons";
+import type { SearchMenuProps } from "../../components/popup_buttons/search_menu_button";
 import { getBuilderCardTemplate } from "../../templates/builder_template";
 import type { ReloadPhoto } from "../../templates/card_parts";
 import { getCaseCardTemplate } from "../../templates/case_template";
@@ -45,6 +53,7 @@ export interface CardTaps extends ToDetailPage {
 export interface ListPageRow<T extends Common> {
   controller: ControllerType<CommonController<T>>;
   card(data: T, reloadPhoto: ReloadPhoto, taps: CardTaps): ReactNode;
+  menu: (props: SearchMenuProps) => ReactNode;
   /** The analytics screen name of the tab's list pages. */
   screen: string;
 }
@@ -62,30 +71,35 @@ export const listPageRows: ListPageRows = {
     controller: EventController,
     card: (data, reload, taps) =>
       getEventCardTemplate(data, reload, () => taps.toEventDetailPage(data)),
+    menu: DomuvaleEventPopupMenuButton,
     screen: "event_list",
   },
   [AppPage.case1]: {
     controller: CaseController,
     card: (data, reload, taps) =>
       getCaseCardTemplate(data, reload, () => taps.toCaseDetailPage(data)),
+    menu: DomuvaleCasePopupMenuButton,
     screen: "case_list",
   },
   [AppPage.builder]: {
     controller: BuilderController,
     card: (data, reload, taps) =>
       getBuilderCardTemplate(data, reload, () => taps.toBuilderDetailPage(data)),
+    menu: DomuvaleBuilderPopupMenuButton,
     screen: "builder_list",
   },
   [AppPage.model]: {
     controller: ModelHouseController,
     card: (data, reload, taps) =>
       getModelCardTemplate(data, reload, () => taps.toModelDetailPage(data)),
+    menu: DomuvaleModelPopupMenuButton,
     screen: "model_list",
   },
   [AppPage.photo]: {
     controller: PhotoController,
     // The photo card has no tap target of its own: the list gives it one.
     card: (data, reload) => textButtonNoStyle(getPhotoCardTemplate(data, reload), undefined),
+    menu: DomuvalePhotoPopupMenuButton,
     screen: "photo_list",
   },
 };
@@ -118,7 +132,9 @@ function ListPage({ pageIndex }: { pageIndex: ListTab }) {
   const narrowed = (controller.searchCondition?.id ?? 0) > 0;
   return (
     <>
-      {commonAppBar(name, reset, narrowed, title)}
+      {commonAppBar(name, reset, narrowed, title, {
+        actions: <row.menu newPage={() => listPage(pageIndex)} />,
+      })}
       {commonBody(
         <CommonGridViewLoading
           controller={controller}
