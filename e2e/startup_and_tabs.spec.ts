@@ -1,5 +1,14 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { analyticsEvents, openApp, scaffold, screenshot, tab, tabRoot } from "./app";
+import {
+  analyticsEvents,
+  cardAt,
+  listIn,
+  openApp,
+  scaffold,
+  screenshot,
+  tab,
+  tabRoot,
+} from "./app";
 import { demoServers } from "./servers";
 
 const { main } = demoServers();
@@ -89,7 +98,7 @@ test("a tab keeps its page and scroll position while other tabs show", async ({ 
   await openApp(page, main);
   await tab(page, "建築会社").click();
   const builderPage = tabRoot(page, 3);
-  await expect(builderPage.getByRole("listitem").nth(30)).toBeAttached();
+  await expect(cardAt(listIn(page, 3), 1)).toBeVisible();
   await builderPage.evaluate((element) => {
     element.scrollTop = 600;
     element.setAttribute("data-visited-before", "");
@@ -140,7 +149,9 @@ test.describe("screen views of the root navigator", () => {
     return async () =>
       (await since())
         .filter((event) => event.name === "screen_view")
-        .map((event) => event.params.screen_name);
+        .map((event) => event.params.screen_name)
+        // Route names; the pages report their own screen names besides.
+        .filter((name) => typeof name === "string" && name.startsWith("/"));
   }
 
   test("are reported under their route names on a phone or tablet", async ({ page }) => {
