@@ -25,6 +25,16 @@ export default defineConfig({
       },
       {
         // Components whose behaviour depends on real layout: text fitting, card and chip sizes.
+        // Dependencies found only while the tests run would make Vite reload the page mid-run.
+        optimizeDeps: {
+          include: [
+            "@tanstack/react-virtual",
+            "@use-gesture/react",
+            "firebase/app",
+            "firebase/analytics",
+            "firebase/remote-config",
+          ],
+        },
         test: {
           name: "app-browser",
           root: "app",
