@@ -31,25 +31,17 @@ function cardAt(row: Locator, position: number): Locator {
   return row.getByRole("listitem").and(row.locator(`[aria-posinset="${position}"]`));
 }
 
-/**
- * Scrolls the nearest ancestor of the element that scrolls on the axis, as a swipe would, and
- * returns its offset on that axis.
- */
-async function scrollBy(element: Locator, axis: "x" | "y", distance: number): Promise<number> {
-  return element.evaluate(
-    (start, { axis, distance }) => {
-      const overflow = axis === "x" ? "overflowX" : "overflowY";
-      let scroller: HTMLElement | null = start as HTMLElement;
-      while (scroller && getComputedStyle(scroller)[overflow] !== "auto") {
-        scroller = scroller.parentElement;
-      }
-      if (!scroller) throw new Error(`Nothing scrolls on ${axis} around the element`);
-      if (axis === "x") scroller.scrollLeft += distance;
-      else scroller.scrollTop += distance;
-      return axis === "x" ? scroller.scrollLeft : scroller.scrollTop;
-    },
-    { axis, distance },
-  );
+/** Scrolls the home tab's page by `distance`, as a swipe would; returns its new offset. */
+async function scrollHome(page: Page, distance: number): Promise<number> {
+  return header(page).evaluate((start, distance) => {
+    let scroller = start.parentElement;
+    while (scroller && getComputedStyle(scroller).overflowY !== "auto") {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) throw new Error("The top page has no scroll container");
+    scroller.scrollTop += distance;
+    return scroller.scrollTop;
+  }, distance);
 }
 
 interface ApiRequest {
@@ -142,7 +134,7 @@ test("scrolling the event row to its end asks the home controller for the next 1
     "event/list home 12 2",
   ]);
 
-  // The event tab's list is its own: still its first 60, and nothing was asked for it.
+  // The event tab's list is its own: it shows its records, and nothing was asked for it.
   await tab(page, "イベント").click();
   const eventTab = page.locator('[data-tab="1"]').getByRole("list");
   await expect(cardAt(eventTab, 1)).toBeVisible();
@@ -193,7 +185,7 @@ test("the header's home button reloads the six rows and shows a new top page, wh
   await openApp(page, main);
   await rowsFilled(page);
   await expect.poll(topPageViews).toBe(1);
-  await scrollBy(header(page), "y", 800);
+  await scrollHome(page, 800);
   await header(page).evaluate((element) => element.setAttribute("data-old-page", ""));
   const requests = recordApiRequests(page);
 
@@ -211,7 +203,7 @@ test("the header's home button reloads the six rows and shows a new top page, wh
       "photo/list home 12 1",
     ].sort(),
   );
-  expect(await scrollBy(header(page), "y", 0)).toBe(0);
+  expect(await scrollHome(page, 0)).toBe(0);
   await expect.poll(topPageViews).toBe(2);
 });
 
@@ -230,7 +222,7 @@ test("the header is 300 px high on a tablet and 200 design units on a phone, and
   const openTitle = (await title.boundingBox())?.height ?? 0;
   await screenshot(page, testInfo, "top-page-expanded");
 
-  await scrollBy(header(page), "y", 1200);
+  await scrollHome(page, 1200);
   await expect
     .poll(async () => {
       const box = await header(page).boundingBox();

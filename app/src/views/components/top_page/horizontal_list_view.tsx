@@ -12,7 +12,7 @@ import { ListStateView } from "../common/list_body";
 import { useScrollNotificationListener } from "../common/scroll_notification_listener";
 import styles from "./horizontal_list_view.module.css";
 
-export type RowCardTemplate<T> = (data: T) => ReactNode;
+type RowCardTemplate<T> = (data: T) => ReactNode;
 
 interface HorizontalListViewProps<T extends Common> {
   controller: ControllerType<CommonController<T>>;

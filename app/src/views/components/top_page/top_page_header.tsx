@@ -9,7 +9,7 @@ import { usePageScroller } from "../../../platform/navigator_view";
 import styles from "./top_page_header.module.css";
 
 /** The height of the bar that stays pinned once the header has collapsed. */
-export const collapsedHeaderHeight = 56;
+const collapsedHeaderHeight = 56;
 
 export interface HeaderCollapse {
   /** How far the header has scrolled away, in px: 0 expanded, its whole range collapsed. */
