@@ -55,7 +55,7 @@ test("start-up sends the eleven first pages and the two builder counts together"
       "photo/list photo 60 1",
     ].sort(),
   );
-  await expect(page.getByRole("heading", { name: "DOMUVALE 建築実例" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "DOMUVALE ホーム" })).toBeVisible();
   expect(held).toHaveLength(13);
 });
 
@@ -69,8 +69,8 @@ test("changing tab logs tab_changed and keeps the top-page flag", async ({ page 
   const steps = [
     { name: "イベント", index: 1, heading: "DOMUVALE イベント", topPage: "false" },
     { name: "建築実例", index: 2, heading: "DOMUVALE 建築実例", topPage: "false" },
-    { name: "ホーム", index: 0, heading: "DOMUVALE 建築実例", topPage: "true" },
-    { name: "ホーム", index: 0, heading: "DOMUVALE 建築実例", topPage: "true" },
+    { name: "ホーム", index: 0, heading: "DOMUVALE ホーム", topPage: "true" },
+    { name: "ホーム", index: 0, heading: "DOMUVALE ホーム", topPage: "true" },
   ];
   for (const step of steps) {
     await tab(page, step.name).click();

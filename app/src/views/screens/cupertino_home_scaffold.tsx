@@ -1,17 +1,7 @@
 // The root page "/": six tabs, each with a navigation stack of its own, above the tab bar.
 import type { ReactNode } from "react";
 import { BottomTabController } from "../../controllers/bottom_tab_controller";
-import { HomeBuilderController } from "../../controllers/home/home_builder_controller";
-import { HomeCaseController } from "../../controllers/home/home_case_controller";
-import { HomeEventController } from "../../controllers/home/home_event_controller";
-import { HomeModelController } from "../../controllers/home/home_model_controller";
-import { HomePhotoController } from "../../controllers/home/home_photo_controller";
 import { Globals } from "../../global";
-import type { BuilderCase } from "../../models/builder_case";
-import type { BuilderCompany } from "../../models/builder_company";
-import type { BuilderEvent } from "../../models/event";
-import type { ModelHouse } from "../../models/model_house";
-import type { Photo } from "../../models/photo";
 import { AppPage, AppPageData, appPages } from "../../page";
 import { Icon, type IconName } from "../../platform/icons";
 import { PopScope } from "../../platform/navigator_view";
@@ -19,12 +9,12 @@ import { useController, useObservable } from "../../platform/react_state";
 import { TabScaffold, TabView } from "../../platform/tab_scaffold";
 import { useDisplayFlags } from "../components/common/display_flags";
 import styles from "./cupertino_home_scaffold.module.css";
+import { DomuvaleTopPage } from "./domuvale_top_page";
 import { DomuvaleBuilderListPage } from "./list/domuvale_builder_list_page";
 import { DomuvaleCaseListPage } from "./list/domuvale_case_list_page";
 import { DomuvaleEventListPage } from "./list/domuvale_event_list_page";
 import { DomuvaleModelListPage } from "./list/domuvale_model_list_page";
 import { DomuvalePhotoListPage } from "./list/domuvale_photo_list_page";
-import { RecordRows } from "./tab_record_list";
 
 const tabIcons: Readonly<Record<AppPage, IconName>> = {
   [AppPage.home]: "home",
@@ -35,27 +25,10 @@ const tabIcons: Readonly<Record<AppPage, IconName>> = {
   [AppPage.photo]: "photo",
 };
 
-const photoTitle = (record: Photo) => `${record.clientTitle} ${record.photoTypeName}`;
-const caseTitle = (record: BuilderCase) => record.caseTitle;
-const eventTitle = (record: BuilderEvent) => record.eventTitle;
-const modelHouseTitle = (record: ModelHouse) => record.modelHouseTitle;
-const builderName = (record: BuilderCompany) => record.builderName;
-
 /** The root page of each tab, made new each time a builder runs. */
 export function widgetBuilders(): ReadonlyMap<AppPage, () => ReactNode> {
   return new Map<AppPage, () => ReactNode>([
-    [
-      AppPage.home,
-      () => (
-        <>
-          <RecordRows type={HomeCaseController} label={caseTitle} />
-          <RecordRows type={HomeEventController} label={eventTitle} />
-          <RecordRows type={HomeModelController} label={modelHouseTitle} />
-          <RecordRows type={HomeBuilderController} label={builderName} />
-          <RecordRows type={HomePhotoController} label={photoTitle} />
-        </>
-      ),
-    ],
+    [AppPage.home, () => <DomuvaleTopPage />],
     [AppPage.event, () => <DomuvaleEventListPage />],
     [AppPage.case1, () => <DomuvaleCaseListPage />],
     [AppPage.builder, () => <DomuvaleBuilderListPage />],
