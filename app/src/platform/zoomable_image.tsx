@@ -83,7 +83,8 @@ function zoomFor(
   minScale: number,
   maxScale: number,
 ): Zoom | undefined {
-  if (!image || !space) return undefined;
+  // A space not laid out yet has no size to fit into.
+  if (!image || !space || space.width === 0 || space.height === 0) return undefined;
   const opening = openingScale(image, space, maxScale);
   return { image, space, opening, limits: scaleLimits(opening, minScale, maxScale) };
 }
@@ -205,7 +206,9 @@ export function ZoomableImage({
               }
               onLoad={(event) => {
                 const { naturalWidth, naturalHeight } = event.currentTarget;
-                setImage({ width: naturalWidth, height: naturalHeight });
+                // An image without a size of its own cannot be fitted or zoomed.
+                if (naturalWidth === 0 || naturalHeight === 0) setFailed(true);
+                else setImage({ width: naturalWidth, height: naturalHeight });
               }}
               onError={() => setFailed(true)}
             />
