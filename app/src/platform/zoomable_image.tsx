@@ -89,6 +89,10 @@ function zoomFor(
   return { image, space, opening, limits: scaleLimits(opening, minScale, maxScale) };
 }
 
+function viewIn(zoom: Zoom, shown: ShownView | undefined): View {
+  return shown?.opening === zoom.opening ? shown.view : openingView(zoom.opening);
+}
+
 function transformOf(view: View, opening: number): string {
   // The image is laid out at its opening size, so CSS scales it relative to that.
   return `translate(${view.x}px, ${view.y}px) rotate(${view.rotation}deg) scale(${view.scale / opening})`;
@@ -111,14 +115,13 @@ export function ZoomableImage({
   const [failed, setFailed] = useState(false);
   const zoom = zoomFor(image, spaceSize, minScale, maxScale);
 
-  // Gestures read the latest view from the ref: several events may arrive between renders.
-  const shown = useRef<ShownView | undefined>(undefined);
-  const [, setShown] = useState<ShownView>();
-  const currentView = (z: Zoom): View =>
-    shown.current?.opening === z.opening ? shown.current.view : openingView(z.opening);
+  const [shown, setShown] = useState<ShownView>();
+  // Gestures read the latest view: several events may arrive before the next render.
+  const latest = useRef<ShownView | undefined>(undefined);
+  const currentView = (z: Zoom): View => viewIn(z, latest.current);
   const show = (z: Zoom, view: View) => {
-    shown.current = { opening: z.opening, view: clampOffset(view, z.image, z.space) };
-    setShown(shown.current);
+    latest.current = { opening: z.opening, view: clampOffset(view, z.image, z.space) };
+    setShown(latest.current);
   };
 
   /** A point on the screen, relative to the centre of the frame (and of the space). */
@@ -202,7 +205,7 @@ export function ZoomableImage({
               draggable={false}
               className={loaded ? styles.image : styles.pending}
               style={
-                loaded ? { transform: transformOf(currentView(zoom), zoom.opening) } : undefined
+                loaded ? { transform: transformOf(viewIn(zoom, shown), zoom.opening) } : undefined
               }
               onLoad={(event) => {
                 const { naturalWidth, naturalHeight } = event.currentTarget;

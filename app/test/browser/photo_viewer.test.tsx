@@ -64,6 +64,8 @@ async function open(opener: (navigator: NavigatorState) => Promise<void>): Promi
   const image = () => document.querySelector<HTMLImageElement>('[role=dialog] img:not([alt=""])');
   await until(() => (image()?.complete ?? false) && box(image() as Element).width > 1, "the image");
   for (const animation of document.getAnimations()) animation.finish();
+  // The title's glyphs may come with a font loaded only now; the title is fitted again then.
+  await document.fonts.ready;
   await settle();
   const dialog = document.querySelector("[role=dialog]") as HTMLElement;
   return { dialog, image: image() as HTMLImageElement, closed };
@@ -285,5 +287,29 @@ describe("zooming", () => {
     await userEvent.dblClick(viewer.image);
     await settle();
     expect(box(viewer.image)).toMatchObject({ left: 0, width: 820 });
+  });
+
+  it("a drag pans the zoomed image as far as its edge, and its end on the dark area does not close the viewer", async () => {
+    await useScreen(phone);
+    const viewer = await openPhoto(wideLogo);
+    const frame = viewer.image.parentElement as Element;
+    await userEvent.wheel(frame, { delta: { y: -100 }, times: 15 });
+    // 720 × 180 px now; a drag of 95 px to the left and 222 px up ends above it.
+    await userEvent.dragAndDrop(frame, viewer.dialog.firstElementChild as Element, {
+      targetPosition: { x: 100, y: 200 },
+    });
+    await settle();
+    const panned = box(viewer.image);
+    expect(panned).toMatchObject({ top: 332, width: 720 });
+    // The gesture starts after a pixel or so of movement, which does not count.
+    expect(Math.abs(panned.left - -260)).toBeLessThan(2);
+    await userEvent.dragAndDrop(frame, frame, {
+      sourcePosition: { x: 10, y: 48 },
+      targetPosition: { x: 380, y: 48 },
+    });
+    await settle();
+    // Dragged 370 px further right, it stops where its left edge meets the screen's.
+    expect(box(viewer.image).left).toBe(0);
+    expect(document.querySelector("[role=dialog]")).not.toBeNull();
   });
 });

@@ -76,8 +76,10 @@ function viewerImage(): HTMLImageElement | null {
 
 /** Lets timers and promises run until the condition holds: the viewer's chunk loads meanwhile. */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let tries = 0; !condition(); tries++) {
-    if (tries === 100) throw new Error(`Waited in vain for ${what}`);
+  // The first import of the chunk is transformed on demand, which takes a while under load.
+  const deadline = Date.now() + 4000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Waited in vain for ${what}`);
     await flushPromises();
   }
 }
