@@ -53,7 +53,10 @@ interface PinchStart {
   origin: Point;
 }
 
-/** One notch of a mouse wheel (100 px) zooms by about a fifth; a trackpad pinch, with Ctrl, by its own small deltas. */
+/**
+ * One notch of a mouse wheel (100 px) zooms by about a fifth; a trackpad pinch, which comes
+ * as a wheel with Ctrl held, by its own small deltas.
+ */
 function wheelFactor(deltaY: number, ctrlKey: boolean): number {
   return Math.exp(-deltaY * (ctrlKey ? 0.01 : 0.002));
 }

@@ -62,7 +62,8 @@ async function open(opener: (navigator: NavigatorState) => Promise<void>): Promi
   );
   const closed = opener(navigator);
   const image = () => document.querySelector<HTMLImageElement>('[role=dialog] img:not([alt=""])');
-  await until(() => (image()?.complete ?? false) && box(image() as Element).width > 1, "the image");
+  const loading = () => document.querySelector("[role=dialog] [role=progressbar]");
+  await until(() => (image()?.complete ?? false) && !loading(), "the image");
   for (const animation of document.getAnimations()) animation.finish();
   // The title's glyphs may come with a font loaded only now; the title is fitted again then.
   await document.fonts.ready;
