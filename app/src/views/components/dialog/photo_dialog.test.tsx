@@ -1,0 +1,279 @@
+// @vitest-environment happy-dom
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  byText,
+  click,
+  flushPromises,
+  mount,
+  onScreen,
+  unmountAll,
+} from "../../../../test/dom_screen";
+import { Analytics } from "../../../analytics";
+import { Photo } from "../../../models/photo";
+import type { AnalyticsSink } from "../../../platform/analytics_sink";
+import { NavigatorState } from "../../../platform/navigator";
+import { NavigatorView } from "../../../platform/navigator_view";
+import { showPhoto, showPhotoWithCloseButton } from "./photo_viewer";
+
+const photo = new Photo({
+  photoDataId: "31",
+  clientId: "7",
+  caseId: "12",
+  maxCount: 40,
+  clientTitle: "やまなみ住宅",
+  photoTypeName: "リビング",
+  photoDataPathUrl: "/images/room/3-1-large.svg",
+  photoImgUrl: "/images/room/3-1.svg",
+});
+
+let navigator: NavigatorState;
+let container: HTMLElement;
+/** The analytics events, with the number of routes on the navigator when each was logged. */
+let logged: Array<{ name: string; params: unknown; routes: number }>;
+
+beforeEach(() => {
+  onScreen(390, 844);
+  logged = [];
+  const sink: AnalyticsSink = {
+    logEvent: async (name, params) => {
+      logged.push({ name, params, routes: navigator.routes.length });
+    },
+    logScreenView: async () => {},
+  };
+  Analytics.analytics = sink;
+  navigator = new NavigatorState({ name: "/", build: () => <p>scaffold</p> });
+  container = mount(<NavigatorView navigator={navigator} />);
+});
+
+afterEach(() => {
+  unmountAll();
+  vi.restoreAllMocks();
+});
+
+function dialogs(): HTMLElement[] {
+  return [...container.querySelectorAll<HTMLElement>("[role=dialog]")];
+}
+
+function theDialog(): HTMLElement {
+  const [dialog] = dialogs();
+  if (!dialog) throw new Error("No dialog is open");
+  return dialog;
+}
+
+function button(name: string): HTMLButtonElement {
+  const found = [...theDialog().querySelectorAll("button")].find(
+    (b) => (b.getAttribute("aria-label") ?? b.textContent) === name,
+  );
+  if (!found) throw new Error(`No button ${name}`);
+  return found;
+}
+
+/** The viewed image; the loading box has an image of its own, without a name. */
+function viewerImage(): HTMLImageElement | null {
+  return theDialog().querySelector<HTMLImageElement>('img:not([alt=""])');
+}
+
+/** Lets timers and promises run until the condition holds: the viewer's chunk loads meanwhile. */
+async function until(condition: () => boolean, what: string): Promise<void> {
+  // The first import of the chunk is transformed on demand, which takes a while under load.
+  const deadline = Date.now() + 4000;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Waited in vain for ${what}`);
+    await flushPromises();
+  }
+}
+
+interface Viewer {
+  /** Settles when the viewer has closed. */
+  closed: Promise<void>;
+}
+
+/** Opens a viewer and waits until its content, fetched in its own chunk, is there. */
+async function opened(open: () => Promise<void>): Promise<Viewer> {
+  let closed: Promise<void> = Promise.resolve();
+  act(() => {
+    closed = open();
+  });
+  await until(() => viewerImage() !== null, "the viewer to come");
+  return { closed };
+}
+
+function openPhoto(openCase: () => void = vi.fn()): Promise<Viewer> {
+  return opened(() => showPhoto(navigator, photo, openCase));
+}
+
+function openPlan(): Promise<Viewer> {
+  return opened(() => showPhotoWithCloseButton(navigator, "/images/plan/1.svg"));
+}
+
+/** The navigator's own barrier, under the viewer; a click on it is a barrier dismissal. */
+function barrier(): HTMLElement {
+  return theDialog().previousElementSibling as HTMLElement;
+}
+
+/** The viewer's dark backdrop, which covers the screen. */
+function backdrop(): HTMLElement {
+  return theDialog().firstElementChild as HTMLElement;
+}
+
+describe("the photo card's viewer", () => {
+  it("names the dialog and the image after the room type and the builder, as its title reads", async () => {
+    await openPhoto();
+    const title = "リビング (やまなみ住宅)";
+    expect(theDialog().getAttribute("aria-label")).toBe(title);
+    expect(viewerImage()?.getAttribute("alt")).toBe(title);
+    expect(byText(theDialog(), title)).toBeTruthy();
+    expect(theDialog().querySelector("button[aria-label=閉じる]")).toBeNull();
+  });
+
+  it("logs the tap with the photo's id before the viewer is pushed", async () => {
+    await openPhoto();
+    expect(logged).toEqual([{ name: "photo_clicked", params: { photoId: "31" }, routes: 1 }]);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it("closes on 戻る without opening the case", async () => {
+    const openCase = vi.fn();
+    const { closed } = await openPhoto(openCase);
+    click(button("戻る"));
+    await closed;
+    expect(dialogs()).toHaveLength(0);
+    expect(openCase).not.toHaveBeenCalled();
+  });
+
+  it("closes on 建築実例をみる first, then opens the case", async () => {
+    const routesWhenOpened: number[] = [];
+    const { closed } = await openPhoto(() => routesWhenOpened.push(navigator.routes.length));
+    click(button("建築実例をみる"));
+    expect(routesWhenOpened).toEqual([]);
+    await closed;
+    expect(routesWhenOpened).toEqual([1]);
+  });
+
+  it("closes on a barrier dismissal without opening the case", async () => {
+    const openCase = vi.fn();
+    const { closed } = await openPhoto(openCase);
+    click(barrier());
+    await closed;
+    expect(dialogs()).toHaveLength(0);
+    expect(openCase).not.toHaveBeenCalled();
+  });
+
+  const taps = [
+    { where: "the dark area", target: backdrop, effect: "closes it" },
+    {
+      where: "the image",
+      target: () => viewerImage() as HTMLElement,
+      effect: "leaves it open",
+    },
+    {
+      where: "the title strip",
+      target: () => byText(theDialog(), "リビング (やまなみ住宅)").parentElement as HTMLElement,
+      effect: "leaves it open",
+    },
+    {
+      where: "the title text",
+      target: () => byText(theDialog(), "リビング (やまなみ住宅)"),
+      effect: "leaves it open",
+    },
+    {
+      where: "the button bar",
+      target: () => button("戻る").parentElement as HTMLElement,
+      effect: "leaves it open",
+    },
+  ];
+
+  it.each(taps)("a tap on $where $effect", async ({ target, effect }) => {
+    await openPhoto();
+    click(target());
+    await flushPromises();
+    expect(dialogs()).toHaveLength(effect === "closes it" ? 0 : 1);
+  });
+
+  it("shows the error in place of an image that cannot be loaded, and its buttons keep working", async () => {
+    const openCase = vi.fn();
+    const { closed } = await openPhoto(openCase);
+    act(() => {
+      viewerImage()?.dispatchEvent(new Event("error"));
+    });
+    expect(viewerImage()).toBeNull();
+    expect(byText(theDialog(), "画像を読み込めませんでした")).toBeTruthy();
+    click(button("建築実例をみる"));
+    await closed;
+    expect(openCase).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the viewer with a close button", () => {
+  it("shows the close button and no title strip", async () => {
+    await openPlan();
+    expect(theDialog().getAttribute("aria-label")).toBe("写真");
+    expect(viewerImage()?.getAttribute("alt")).toBe("写真");
+    expect(button("閉じる")).toBeTruthy();
+    expect(theDialog().textContent).not.toContain("戻る");
+  });
+
+  it("is not closed by a barrier dismissal or Escape", async () => {
+    await openPlan();
+    click(barrier());
+    act(() => {
+      document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    });
+    await flushPromises();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it.each([
+    { what: "its close button", target: () => button("閉じる") },
+    { what: "a tap on the dark area", target: backdrop },
+  ])("closes through $what", async ({ target }) => {
+    const { closed } = await openPlan();
+    click(target());
+    await closed;
+    expect(dialogs()).toHaveLength(0);
+  });
+});
+
+describe("the first opening, while the viewer's chunk is fetched", () => {
+  /** The opener as a fresh start of the app finds it: the chunk not fetched yet. */
+  async function freshOpener() {
+    vi.resetModules();
+    const { onScreen: freshScreen } = await import("../../../../test/dom_screen");
+    const { NavigatorState: FreshNavigator } = await import("../../../platform/navigator");
+    const { NavigatorView: FreshView } = await import("../../../platform/navigator_view");
+    const opener = await import("./photo_viewer");
+    freshScreen(390, 844);
+    const fresh = new FreshNavigator({ name: "/", build: () => null });
+    const shown = mount(<FreshView navigator={fresh} />);
+    let closed: Promise<void> = Promise.resolve();
+    act(() => {
+      closed = opener.showPhotoWithCloseButton(fresh, "/images/plan/1.svg");
+    });
+    return { shown, closed };
+  }
+
+  afterEach(() => {
+    vi.doUnmock("./photo_dialog");
+  });
+
+  it("shows the loading box at once, then the viewer", async () => {
+    const { shown } = await freshOpener();
+    const dialog = () => shown.querySelector("[role=dialog]") as HTMLElement;
+    expect(dialog().querySelector("[role=progressbar]")).not.toBeNull();
+    expect(dialog().querySelector("button")).toBeNull();
+    await until(() => dialog().querySelector("button") !== null, "the viewer to come");
+    expect(dialog().querySelector("button")?.getAttribute("aria-label")).toBe("閉じる");
+  });
+
+  it("closes the route when the chunk cannot be fetched", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.doMock("./photo_dialog", () => {
+      throw new Error("offline");
+    });
+    const { shown, closed } = await freshOpener();
+    await until(() => shown.querySelector("[role=dialog]") === null, "the route to close");
+    await closed;
+    expect(warn).toHaveBeenCalledOnce();
+  });
+});
