@@ -33,9 +33,14 @@ async function pixels(locator: Locator, property: string): Promise<number> {
   return Number.parseFloat(await style(locator, property));
 }
 
-/** Waits for the entrance transitions, which scale and move what they bring in. */
+/**
+ * Waits for the entrance transitions, which scale and move what they bring in. An image's fade
+ * that ends with its element is cancelled, which settles it too.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
 }
 
 async function windowSize(page: Page): Promise<Box> {
