@@ -8,18 +8,13 @@ import { HomeEventController } from "../../controllers/home/home_event_controlle
 import { HomeModelController } from "../../controllers/home/home_model_controller";
 import { HomePhotoController } from "../../controllers/home/home_photo_controller";
 import { BacknumberController } from "../../controllers/list/backnumber_controller";
-import type { Photo } from "../../models/photo";
-import { useNavigator, useRoute } from "../../platform/navigator_view";
+import { useNavigator } from "../../platform/navigator_view";
 import { find } from "../../platform/state";
 import { useRouteAware } from "../../platform/use_route_aware";
-import { useToDetailPage } from "../../to_detail_pages";
+import { useCardTaps } from "../components/common/card_taps";
 import { useDisplayFlags } from "../components/common/display_flags";
 import { TopPageHeader } from "../components/top_page/top_page_header";
-import {
-  TopPageSectionView,
-  type TopPageTaps,
-  topPageSections,
-} from "../components/top_page/top_page_sections";
+import { TopPageSectionView, topPageSections } from "../components/top_page/top_page_sections";
 import styles from "./domuvale_top_page.module.css";
 
 const _myRouteBuilder = () => <DomuvaleTopPage />;
@@ -27,15 +22,12 @@ const _myRouteBuilder = () => <DomuvaleTopPage />;
 export function DomuvaleTopPage() {
   useDisplayFlags();
   const navigator = useNavigator();
-  const route = useRoute();
-  const detail = useToDetailPage();
+  const { taps, reloadPhoto } = useCardTaps();
   useEffect(() => {
     console.log("ホーム Starting...");
   }, []);
   useRouteAware(() => Analytics.setCurrentScreen("domuvale_top_page"));
 
-  // A new route with the same page: every image is requested again, the records stay.
-  const _reloadPhoto = () => void navigator.replace({ build: route.build });
   const _reset = () => {
     find(HomeEventController).getFirstList();
     find(HomeCaseController).reset();
@@ -45,9 +37,6 @@ export function DomuvaleTopPage() {
     find(BacknumberController).getFirstList();
     void navigator.replace({ build: _myRouteBuilder });
   };
-  // The photo viewer is not in the app yet, so a photo tap does nothing for now.
-  const _showPhoto = (_photo: Photo) => {};
-  const taps: TopPageTaps = { ...detail, showPhoto: _showPhoto };
 
   return (
     <div className={styles.page}>
@@ -56,7 +45,7 @@ export function DomuvaleTopPage() {
         <TopPageSectionView
           key={section.title}
           section={section}
-          reloadPhoto={_reloadPhoto}
+          reloadPhoto={reloadPhoto}
           taps={taps}
         />
       ))}

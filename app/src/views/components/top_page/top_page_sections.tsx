@@ -10,10 +10,8 @@ import { HomePhotoController } from "../../../controllers/home/home_photo_contro
 import { BacknumberController } from "../../../controllers/list/backnumber_controller";
 import type { CommonController } from "../../../controllers/list/common_controller";
 import type { Common } from "../../../models/common";
-import type { Photo } from "../../../models/photo";
 import { AppPage } from "../../../page";
 import type { ControllerType } from "../../../platform/state";
-import type { ToDetailPage } from "../../../to_detail_pages";
 import { backNumberCardTemplate } from "../../templates/backnumber_template";
 import { builderCardTemplateForTopAndTablet } from "../../templates/builder_template";
 import type { ReloadPhoto } from "../../templates/card_parts";
@@ -21,19 +19,15 @@ import { caseCardTemplateForTopAndTablet } from "../../templates/case_template";
 import { eventCardTemplateForTopAndTablet } from "../../templates/event_template";
 import { modelCardTemplateForTopAndTablet } from "../../templates/model_template";
 import { photoCardTemplateForTopAndTablet } from "../../templates/photo_template";
+import type { CardTaps } from "../common/card_taps";
 import { HorizontalListView } from "./horizontal_list_view";
 import { TopPageButton } from "./top_page_button";
 import { TopPageTitle } from "./top_page_title";
 
-/** What the cards of the top page do when tapped. */
-export interface TopPageTaps extends ToDetailPage {
-  showPhoto(photo: Photo): void;
-}
-
 export interface TopPageSection<T extends Common> {
   title: string;
   controller: ControllerType<CommonController<T>>;
-  card(data: T, reloadPhoto: ReloadPhoto, taps: TopPageTaps): ReactNode;
+  card(data: T, reloadPhoto: ReloadPhoto, taps: CardTaps): ReactNode;
   /** The button under the row and the tab it shows; the back numbers have none. */
   button?: { text: string; tab: AppPage };
   isCaseFlg?: boolean;
@@ -92,7 +86,7 @@ export const topPageSections: readonly TopPageSection<Common>[] = [
 interface TopPageSectionViewProps {
   section: TopPageSection<Common>;
   reloadPhoto: ReloadPhoto;
-  taps: TopPageTaps;
+  taps: CardTaps;
 }
 
 export function TopPageSectionView({ section, reloadPhoto, taps }: TopPageSectionViewProps) {

@@ -17,13 +17,12 @@ import type { BuilderEvent } from "../../../models/event";
 import type { ModelHouse } from "../../../models/model_house";
 import type { Photo } from "../../../models/photo";
 import { AppPage, AppPageData } from "../../../page";
-import type { NavigatorState } from "../../../platform/navigator";
-import { useNavigator, useRootNavigator, useRoute } from "../../../platform/navigator_view";
+import { useNavigator } from "../../../platform/navigator_view";
 import { useController } from "../../../platform/react_state";
 import { type ControllerType, find } from "../../../platform/state";
 import { useRouteAware } from "../../../platform/use_route_aware";
-import { type ToDetailPage, useToDetailPage } from "../../../to_detail_pages";
 import { commonAppBar } from "../../components/common/app_bar";
+import { type CardTaps, useCardTaps } from "../../components/common/card_taps";
 import { CommonGridViewLoading, commonBody } from "../../components/common/common_grid_view";
 import { useDisplayFlags } from "../../components/common/display_flags";
 import { textButtonNoStyle } from "../../components/common/text_button_no_style";
@@ -44,11 +43,6 @@ import { getPhotoCardTemplate } from "../../templates/photo_template";
 
 export type ListTab =
   AppPage.event | AppPage.case1 | AppPage.builder | AppPage.model | AppPage.photo;
-
-/** What a card's tap can reach from the page that shows it. */
-export interface CardTaps extends ToDetailPage {
-  rootNavigator: NavigatorState;
-}
 
 export interface ListPageRow<T extends Common> {
   controller: ControllerType<CommonController<T>>;
@@ -98,7 +92,8 @@ export const listPageRows: ListPageRows = {
   [AppPage.photo]: {
     controller: PhotoController,
     // The photo card has no tap target of its own: the list gives it one.
-    card: (data, reload) => textButtonNoStyle(getPhotoCardTemplate(data, reload), undefined),
+    card: (data, reload, taps) =>
+      textButtonNoStyle(getPhotoCardTemplate(data, reload), () => taps.showPhoto(data)),
     menu: DomuvalePhotoPopupMenuButton,
     screen: "photo_list",
   },
@@ -115,14 +110,9 @@ function ListPage({ pageIndex }: { pageIndex: ListTab }) {
   const row = listPageRows[pageIndex] as ListPageRow<Common>;
   const controller = useController(row.controller);
   const navigator = useNavigator();
-  const rootNavigator = useRootNavigator();
-  const route = useRoute();
-  const detail = useToDetailPage();
+  const { taps, reloadPhoto } = useCardTaps();
   useRouteAware(() => firebaseSetScreen("Widget"));
 
-  const taps: CardTaps = { ...detail, rootNavigator };
-  // A new route with the same page: every image is requested again, the records stay.
-  const reloadPhoto = () => void navigator.replace({ build: route.build });
   const reset = () => {
     controller.reset();
     void navigator.replace({ build: () => listPage(pageIndex), transition: "none" });
