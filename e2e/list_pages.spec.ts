@@ -1,4 +1,4 @@
-import { expect, type Route, test } from "@playwright/test";
+import { expect, type Page, type Route, test } from "@playwright/test";
 import {
   analyticsEvents,
   cardAt,
@@ -314,11 +314,23 @@ test("a dialog's dimming covers the app bar too", async ({ page }) => {
   for (const [i, channel] of dimmed.entries()) expect(channel).toBeLessThan(plain[i] * 0.6);
 });
 
-test("the app bar's home icon is 25 design units high", async ({ page }, testInfo) => {
+/** The app bar's home icon on the model house list. */
+async function homeIconHeight(page: Page): Promise<number | undefined> {
   await openApp(page, main);
   await tab(page, "モデルハウス").click();
-  const icon = tabRoot(page, 4).locator("header svg").first();
-  const box = await icon.boundingBox();
+  const box = await tabRoot(page, 4).locator("header svg").first().boundingBox();
+  return box?.height;
+}
+
+test("the app bar's home icon is 25 design units high", async ({ page }, testInfo) => {
   const expected = testInfo.project.name === "phone" ? (25 * 390) / 417 : 25;
-  expect(box?.height).toBeCloseTo(expected, 0);
+  expect(await homeIconHeight(page)).toBeCloseTo(expected, 0);
+});
+
+test.describe("on a large tablet", () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test("the app bar's home icon is 32 high", async ({ page }) => {
+    expect(await homeIconHeight(page)).toBeCloseTo(32, 0);
+  });
 });
