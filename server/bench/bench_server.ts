@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { buildServer } from "../src/app";
 import { generateDemoCatalogue } from "../src/demo/generate";
+import { defaultAnalyticsLimits } from "../src/settings";
 import { baselinePath, benchTargets } from "./targets";
 
 const dataDir = process.argv[2];
@@ -14,7 +15,14 @@ const dbPath = join(dataDir, "catalogue.sqlite");
 generateDemoCatalogue(dbPath);
 
 const app = buildServer({
-  settings: { dataDir, dbPath, appVersion: "1.0.6", devEndpoints: false, appDistDir: dataDir },
+  settings: {
+    dataDir,
+    dbPath,
+    appVersion: "1.0.6",
+    devEndpoints: false,
+    appDistDir: dataDir,
+    analytics: defaultAnalyticsLimits,
+  },
   log: { level: "error" },
 });
 

@@ -15,7 +15,10 @@ import type { Settings } from "./settings";
 import { registerSiteRoutes } from "./site/routes";
 
 export interface ServerOptions {
-  settings: Pick<Settings, "dataDir" | "dbPath" | "appVersion" | "devEndpoints" | "appDistDir">;
+  settings: Pick<
+    Settings,
+    "dataDir" | "dbPath" | "appVersion" | "devEndpoints" | "appDistDir" | "analytics"
+  >;
   /** The clock that dates events; tests may fix it. */
   now?: () => Date;
   log?: { level: "silent" | "error" | "warn" | "info"; stream?: Writable };
@@ -26,7 +29,7 @@ const bodyLimit = 16 * 1024;
 export function buildServer({ settings, now = () => new Date(), log }: ServerOptions) {
   const app: FastifyInstance = Fastify({ bodyLimit, logger: log ?? { level: "warn" } });
   const catalogue = new Catalogue(settings.dbPath);
-  const analytics = new AnalyticsStore(settings.dataDir);
+  const analytics = new AnalyticsStore(settings.dataDir, settings.analytics.kept);
   app.addHook("onClose", async () => {
     catalogue.close();
     analytics.close();
@@ -38,7 +41,11 @@ export function buildServer({ settings, now = () => new Date(), log }: ServerOpt
   registerImageRoutes(app);
   registerSiteRoutes(app, { catalogue, now });
   registerRemoteConfigRoute(app, settings.dataDir);
-  registerAnalyticsRoutes(app, analytics, settings.devEndpoints);
+  registerAnalyticsRoutes(app, {
+    store: analytics,
+    perClient: settings.analytics.perClient,
+    readBack: settings.devEndpoints,
+  });
   registerStaticApp(app, settings.appDistDir);
   return app;
 }

@@ -15,7 +15,17 @@ export interface Settings {
   devEndpoints: boolean;
   /** Built app served at "/". */
   appDistDir: string;
+  analytics: AnalyticsLimits;
 }
+
+export interface AnalyticsLimits {
+  /** Events one client may post in a window of ten seconds. */
+  perClient: number;
+  /** Events kept on disk; beyond it the oldest are deleted. */
+  kept: number;
+}
+
+export const defaultAnalyticsLimits: AnalyticsLimits = { perClient: 200, kept: 10_000 };
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -42,6 +52,15 @@ function readVersion(text: string | undefined): string {
   return version;
 }
 
+function readCount(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === "") return fallback;
+  const count = Number(text);
+  if (!Number.isSafeInteger(count) || count < 1) {
+    throw new Error(`${name} must be a positive integer, got "${text}"`);
+  }
+  return count;
+}
+
 export function dataDirOf(env: NodeJS.ProcessEnv): string {
   const dir = env.DOMUVALE_DATA_DIR;
   return dir ? userPath(dir, env) : join(serverRoot, "data");
@@ -57,5 +76,17 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appVersion: readVersion(env.DOMUVALE_APP_VERSION),
     devEndpoints: env.DOMUVALE_DEV_ENDPOINTS === "1",
     appDistDir: join(serverRoot, "..", "app", "dist"),
+    analytics: {
+      perClient: readCount(
+        "DOMUVALE_ANALYTICS_RATE_LIMIT",
+        env.DOMUVALE_ANALYTICS_RATE_LIMIT,
+        defaultAnalyticsLimits.perClient,
+      ),
+      kept: readCount(
+        "DOMUVALE_ANALYTICS_MAX_EVENTS",
+        env.DOMUVALE_ANALYTICS_MAX_EVENTS,
+        defaultAnalyticsLimits.kept,
+      ),
+    },
   };
 }

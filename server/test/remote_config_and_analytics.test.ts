@@ -109,12 +109,33 @@ describe("analytics intake", () => {
     ["params as a list", { name: "tab_changed", params: [], at: 1 }],
     ["no time", { name: "tab_changed", params: {} }],
     ["a time as text", { name: "tab_changed", params: {}, at: "now" }],
+    ["a name of 41 characters", { name: `e${"x".repeat(40)}`, params: {}, at: 1 }],
+    // 2,049 bytes as JSON: {"k":"…"} around 2,041 ASCII characters, or 680 kana and one more.
+    ["params of 2,049 bytes", { name: "tab_changed", params: { k: "x".repeat(2041) }, at: 1 }],
+    ["params of 2,049 bytes in kana", { name: "n", params: { k: `${"あ".repeat(680)}x` }, at: 1 }],
   ])("refuses an event with %s and stores nothing", async (_what, event) => {
     const before = (await logged()).length;
     const response = await postJson(intake(), event);
     expect(response.status).toBe(400);
     expect(response.body).toEqual({ error: expect.any(String) });
     expect(await logged()).toHaveLength(before);
+  });
+
+  it("stores an event at the size limits", async () => {
+    const event = { name: `e${"x".repeat(39)}`, params: { k: "x".repeat(2040) }, at: 2 };
+    expect(Buffer.byteLength(JSON.stringify(event.params))).toBe(2048);
+    expect((await postJson(intake(), event)).status).toBe(204);
+    expect((await logged()).at(-1)).toEqual(event);
+  });
+
+  it("refuses a body over 8 KB before reading it as an event", async () => {
+    const response = await postJson(intake(), {
+      name: "n",
+      params: { k: "x".repeat(9000) },
+      at: 1,
+    });
+    expect(response.status).toBe(413);
+    expect(response.body).toEqual({ error: "The body is too large" });
   });
 
   it("reads events back only with the development setting", async () => {

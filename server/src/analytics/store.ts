@@ -1,4 +1,5 @@
-// Analytics events from the app, appended to a table of their own database file.
+// Analytics events from the app, appended to a table of their own database file. Only the newest
+// events are kept, so a flood of them cannot fill the disk.
 import { join } from "node:path";
 import Database from "better-sqlite3";
 
@@ -10,10 +11,11 @@ export interface AnalyticsEvent {
 
 export class AnalyticsStore {
   private readonly db: Database.Database;
-  private readonly insert;
+  private readonly insertAndPrune: (event: AnalyticsEvent) => void;
   private readonly selectAll;
 
-  constructor(dataDir: string) {
+  /** Keeps the newest `kept` events. */
+  constructor(dataDir: string, kept: number) {
     this.db = new Database(join(dataDir, "analytics.sqlite"));
     this.db.pragma("journal_mode = WAL");
     this.db.exec(`CREATE TABLE IF NOT EXISTS events (
@@ -23,16 +25,26 @@ export class AnalyticsStore {
       at REAL NOT NULL,
       received_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
     )`);
-    this.insert = this.db.prepare<[string, string, number]>(
+    const insert = this.db.prepare<[string, string, number]>(
       "INSERT INTO events (name, params, at) VALUES (?, ?, ?)",
     );
+    // Ids are given in order and only the oldest rows are ever deleted, so the kept rows have
+    // consecutive ids and "the newest N" is an id range: one indexed delete, no count.
+    const prune = this.db.prepare<[number]>("DELETE FROM events WHERE id <= ?");
+    this.insertAndPrune = this.db.transaction((event: AnalyticsEvent) => {
+      const { lastInsertRowid } = insert.run(event.name, JSON.stringify(event.params), event.at);
+      prune.run(Number(lastInsertRowid) - kept);
+    });
     this.selectAll = this.db.prepare<[], { name: string; params: string; at: number }>(
       "SELECT name, params, at FROM events ORDER BY id",
     );
+    // A smaller limit than the file was written with takes effect at once.
+    const newest = this.db.prepare<[], { id: number | null }>("SELECT MAX(id) AS id FROM events");
+    prune.run((newest.get()?.id ?? 0) - kept);
   }
 
   append(event: AnalyticsEvent): void {
-    this.insert.run(event.name, JSON.stringify(event.params), event.at);
+    this.insertAndPrune(event);
   }
 
   all(): AnalyticsEvent[] {
