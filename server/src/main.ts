@@ -1,16 +1,19 @@
-// Starts the demo server: creates the demo catalogue when there is none, then serves the app,
-// the API, the images and the site pages on one origin.
-import { existsSync, mkdirSync } from "node:fs";
+// Starts the demo server: checks the data folder and the catalogue (creating the demo catalogue
+// when there is none), then serves the app, the API, the images and the site pages on one origin.
 import type { AddressInfo } from "node:net";
 import { buildServer } from "./app";
-import { generateDemoCatalogue } from "./demo/generate";
-import { readSettings } from "./settings";
+import type { Settings } from "./settings";
+import { prepareCatalogue, prepareDataDir, StartupError, startupSettings } from "./startup";
 
-const settings = readSettings();
-mkdirSync(settings.dataDir, { recursive: true });
-if (!existsSync(settings.dbPath)) {
-  console.log(`Creating the demo catalogue at ${settings.dbPath}`);
-  generateDemoCatalogue(settings.dbPath);
+let settings: Settings;
+try {
+  settings = startupSettings();
+  prepareDataDir(settings.dataDir);
+  prepareCatalogue(settings.dbPath);
+} catch (error) {
+  if (!(error instanceof StartupError)) throw error;
+  console.error(error.message);
+  process.exit(1);
 }
 
 const app = buildServer({ settings });

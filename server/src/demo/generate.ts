@@ -2,7 +2,7 @@
 // writes a realistic Japanese catalogue into a new SQLite file.
 import { renameSync, rmSync } from "node:fs";
 import Database from "better-sqlite3";
-import { catalogueSchema } from "../catalogue/schema";
+import { catalogueSchema, catalogueSchemaVersion } from "../catalogue/schema";
 import { Prng } from "../prng";
 import { areas, caseConditionIds, kodawari, photoLabels, tastes } from "./conditions";
 import * as words from "./vocabulary";
@@ -545,6 +545,7 @@ export function generateDemoCatalogue(path: string, seed = demoSeed): void {
   try {
     db.pragma("journal_mode = OFF");
     db.exec(catalogueSchema);
+    db.pragma(`user_version = ${catalogueSchemaVersion}`);
     const tables = demoTables(seed);
     db.transaction(() => insertAll(db, tables))();
     db.exec("ANALYZE");
