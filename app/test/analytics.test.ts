@@ -2,16 +2,29 @@
 // and a failing service that never fails the caller.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Analytics, AnalyticsEventType } from "../src/analytics";
-import { analyticsEventsPath, LocalAnalyticsSink } from "../src/platform/analytics_sink";
+import {
+  analyticsEventsPath,
+  LocalAnalyticsSink,
+  maxWaitingEvents,
+  retryDelayMillis,
+} from "../src/platform/analytics_sink";
 import { overrideSettings } from "../src/platform/settings";
 import { answerJson, type CraftedServer, dropConnection, start } from "./crafted_server";
 
 let server: CraftedServer;
 let failure: "drop" | "status 500" | undefined;
+/** Answers of the next requests, in order: true asks for a pause of one second (429). */
+let pauses: boolean[] = [];
+/** When each request arrived, in milliseconds. */
+let arrivals: number[] = [];
 
 beforeAll(async () => {
   server = await start((_, response) => {
-    if (failure === "drop") dropConnection(response);
+    arrivals.push(Date.now());
+    if (pauses.shift()) {
+      response.writeHead(429, { "content-type": "application/json", "retry-after": "1" });
+      response.end("{}");
+    } else if (failure === "drop") dropConnection(response);
     else answerJson(response, {}, failure === "status 500" ? 500 : 200);
   });
 });
@@ -21,7 +34,11 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   failure = undefined;
+  pauses = [];
+  arrivals = [];
 });
+
+const sentNames = () => server.requests.map(([, body]) => (body as { name: string }).name);
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -62,6 +79,61 @@ describe("local analytics sink", () => {
       expect(warn).toHaveBeenCalledOnce();
     },
   );
+
+  it("holds events while the server asks for a pause and sends them in order after it", async () => {
+    // The first try of a and the first resend of b are refused.
+    pauses = [true, false, true];
+    const warn = vi.spyOn(console, "warn");
+    const events = sink();
+    const started = Date.now();
+    await events.logEvent("a", {});
+    await events.logEvent("b", {});
+    await events.logEvent("c", { n: 3 });
+    // The caller does not wait for the pause, and nothing is sent during it.
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(sentNames()).toEqual(["a"]);
+
+    await vi.waitFor(() => expect(sentNames()).toEqual(["a", "a", "b", "b", "c"]), {
+      timeout: 5000,
+    });
+    const taken = [1, 3, 4].map((index) => server.requests[index][1]);
+    expect(taken).toEqual(events.events);
+    // Each resend came after the pause that the refusal before it asked for.
+    expect(arrivals[1] - arrivals[0]).toBeGreaterThanOrEqual(950);
+    expect(arrivals[3] - arrivals[2]).toBeGreaterThanOrEqual(950);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("keeps at most the bound waiting, dropping the oldest with a warning", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    pauses = [true];
+    const events = sink();
+    const names = Array.from({ length: maxWaitingEvents + 3 }, (_, i) => `e${i}`);
+    for (const name of names) await events.logEvent(name, {});
+
+    expect(warn.mock.calls.map(([message]) => message)).toEqual([
+      "Analytics event e0 dropped:",
+      "Analytics event e1 dropped:",
+      "Analytics event e2 dropped:",
+    ]);
+    await vi.waitFor(() => expect(sentNames()).toHaveLength(1 + maxWaitingEvents), {
+      timeout: 5000,
+    });
+    expect(sentNames()).toEqual(["e0", ...names.slice(3)]);
+    expect(events.events).toHaveLength(names.length);
+  });
+
+  it.each<[string | null, number]>([
+    ["7", 7000],
+    [new Date(Date.parse("2026-01-01T00:00:30Z")).toUTCString(), 30_000],
+    [null, 10_000],
+    ["soon", 10_000],
+    ["", 10_000],
+    ["0", 1000],
+    ["86400", 300_000],
+  ])("waits after a Retry-After of %j for %i ms", (retryAfter, millis) => {
+    expect(retryDelayMillis(retryAfter, Date.parse("2026-01-01T00:00:00Z"))).toBe(millis);
+  });
 
   it("resolves when the server cannot be reached at all", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -1,6 +1,7 @@
 // Where analytics events go: Firebase Analytics when the build is configured for Firebase,
 // otherwise the catalogue server. Analytics never stops the app: a blocked, unsupported or
-// failing service drops the event and the caller carries on.
+// failing service drops the event and the caller carries on; a catalogue server that asks for a
+// pause gets the event later.
 import type { Analytics as FirebaseAnalyticsInstance } from "firebase/analytics";
 import { defaultFirebaseApp } from "./firebase_app";
 import { type FirebaseWebConfig, settings } from "./settings";
@@ -26,15 +27,63 @@ function reportDropped(what: string, error: unknown): void {
   console.warn(`Analytics ${what} dropped:`, error);
 }
 
-/** Keeps the events in order and posts each one to the catalogue server. */
+/** Events that wait while the server asks for a pause; beyond it the oldest are dropped. */
+export const maxWaitingEvents = 100;
+const defaultRetryMillis = 10_000;
+const minRetryMillis = 1_000;
+const maxRetryMillis = 5 * 60_000;
+
+/** The pause asked for by a Retry-After of seconds or of a date, kept within sane bounds. */
+export function retryDelayMillis(retryAfter: string | null, now = Date.now()): number {
+  let millis = defaultRetryMillis;
+  if (retryAfter !== null && retryAfter.trim() !== "") {
+    const seconds = Number(retryAfter);
+    const date = Date.parse(retryAfter);
+    if (Number.isFinite(seconds)) millis = seconds * 1000;
+    else if (Number.isFinite(date)) millis = date - now;
+  }
+  return Math.min(Math.max(millis, minRetryMillis), maxRetryMillis);
+}
+
+interface Waiting {
+  /** Order of logging, which the waiting events keep whatever order their answers come in. */
+  seq: number;
+  record: AnalyticsRecord;
+}
+
+/**
+ * Keeps the events in order and posts each one to the catalogue server. An event the server
+ * cannot take yet (429) waits, with every later one, and they are sent in order after the pause.
+ */
 export class LocalAnalyticsSink implements AnalyticsSink {
   readonly events: AnalyticsRecord[] = [];
+  private readonly waiting: Waiting[] = [];
+  private logged = 0;
+  private retry: ReturnType<typeof setTimeout> | undefined;
+  private resending = false;
 
   constructor(private readonly url: string) {}
 
   async logEvent(name: string, params: AnalyticsParameters): Promise<void> {
-    const record: AnalyticsRecord = { name, params, at: Date.now() };
-    this.events.push(record);
+    const entry: Waiting = { seq: this.logged++, record: { name, params, at: Date.now() } };
+    this.events.push(entry.record);
+    if (this.waiting.length > 0) {
+      this.enqueue(entry);
+      return;
+    }
+    const pause = await this.post(entry.record);
+    if (pause === undefined) return;
+    this.enqueue(entry);
+    if (this.retry === undefined && !this.resending) this.resendAfter(pause);
+  }
+
+  logScreenView(screenName: string, screenClass?: string): Promise<void> {
+    const params = screenClass === undefined ? {} : { screen_class: screenClass };
+    return this.logEvent("screen_view", { screen_name: screenName, ...params });
+  }
+
+  /** Posts one event; answers the pause the server asks for when it cannot take it now. */
+  private async post(record: AnalyticsRecord): Promise<number | undefined> {
     try {
       const response = await fetch(this.url, {
         method: "POST",
@@ -43,15 +92,50 @@ export class LocalAnalyticsSink implements AnalyticsSink {
         // The event still reaches the server when the page is closing.
         keepalive: true,
       });
-      if (!response.ok) reportDropped(`event ${name}`, `status ${response.status}`);
+      if (response.status === 429) return retryDelayMillis(response.headers.get("retry-after"));
+      if (!response.ok) reportDropped(`event ${record.name}`, `status ${response.status}`);
     } catch (error) {
-      reportDropped(`event ${name}`, error);
+      reportDropped(`event ${record.name}`, error);
+    }
+    return undefined;
+  }
+
+  private enqueue(entry: Waiting): void {
+    let at = this.waiting.length;
+    while (at > 0 && this.waiting[at - 1].seq > entry.seq) at -= 1;
+    this.waiting.splice(at, 0, entry);
+    if (this.waiting.length > maxWaitingEvents) {
+      const [oldest] = this.waiting.splice(0, 1);
+      reportDropped(
+        `event ${oldest.record.name}`,
+        `more than ${maxWaitingEvents} events wait for the server`,
+      );
     }
   }
 
-  logScreenView(screenName: string, screenClass?: string): Promise<void> {
-    const params = screenClass === undefined ? {} : { screen_class: screenClass };
-    return this.logEvent("screen_view", { screen_name: screenName, ...params });
+  private resendAfter(pause: number): void {
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      void this.resend();
+    }, pause);
+  }
+
+  /** Sends the waiting events one at a time, oldest first, until the server asks for a pause. */
+  private async resend(): Promise<void> {
+    this.resending = true;
+    while (this.waiting.length > 0) {
+      const head = this.waiting[0];
+      const pause = await this.post(head.record);
+      if (pause !== undefined) {
+        this.resending = false;
+        this.resendAfter(pause);
+        return;
+      }
+      // Compared by identity: the head may have been dropped for a newer event meanwhile.
+      const index = this.waiting.indexOf(head);
+      if (index >= 0) this.waiting.splice(index, 1);
+    }
+    this.resending = false;
   }
 }
 
