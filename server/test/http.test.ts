@@ -121,6 +121,8 @@ describe("bad requests", () => {
       body: "{}",
     });
     expect(response.status).toBe(400);
+    expectShortError({ ...response, body: JSON.parse(response.text) });
+    expect(response.text).not.toContain("evil");
   });
 });
 

@@ -1,5 +1,6 @@
 // One error shape for every failure: {"error": "..."} with a non-200 status.
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { securityHeaders } from "./headers";
 
 export class HttpError extends Error {
   constructor(
@@ -40,4 +41,22 @@ export function installErrorHandlers(app: FastifyInstance): void {
     return reply.code(500).send({ error: "Internal server error" });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "Not found" }));
+}
+
+// The router's own refusals come before any hook runs, so they set the headers themselves;
+// their default texts would echo the path.
+const routerRefusals: Record<string, [number, string]> = {
+  FST_ERR_BAD_URL: [400, "The path is not valid"],
+  FST_ERR_MAX_PARAM_LENGTH: [414, "The path is too long"],
+};
+
+/** Fastify's frameworkErrors option. */
+export function answerRouterError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const [status, message] = routerRefusals[error.code] ?? [500, "Internal server error"];
+  if (status === 500) request.log.error({ err: error }, "request failed");
+  return reply.code(status).headers(securityHeaders).send({ error: message });
 }

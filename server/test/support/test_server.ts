@@ -8,6 +8,7 @@ import type { Writable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../src/app";
 import { generateDemoCatalogue } from "../../src/demo/generate";
+import { defaultAnswerCacheMegabytes } from "../../src/settings";
 
 export interface TestServer {
   url: string;
@@ -25,6 +26,8 @@ export interface TestServerOptions {
   dbPath?: string;
   now?: () => Date;
   logStream?: Writable;
+  publicOrigin?: string;
+  answerCacheBytes?: number;
 }
 
 export function makeDataDir(): string {
@@ -42,6 +45,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       appVersion: options.appVersion ?? "1.0.6",
       devEndpoints: options.devEndpoints ?? false,
       appDistDir: options.appDistDir ?? join(dataDir, "no-app"),
+      publicOrigin: options.publicOrigin,
+      answerCacheBytes: options.answerCacheBytes ?? defaultAnswerCacheMegabytes * 2 ** 20,
     },
     now: options.now,
     log: options.logStream ? { level: "error", stream: options.logStream } : { level: "silent" },
