@@ -21,6 +21,7 @@ const frameworkMessages: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: "The body is too large",
   FST_ERR_CTP_INVALID_MEDIA_TYPE: "The body must be sent as application/json",
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: "The Content-Length does not match the body",
+  FST_ERR_BAD_URL: "The path is not valid",
 };
 
 function clientMessage(error: FastifyError, status: number): string {
@@ -31,32 +32,26 @@ function clientMessage(error: FastifyError, status: number): string {
   return "Bad request";
 }
 
+function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return reply.code(status).send({ error: clientMessage(error, status) });
+  }
+  request.log.error({ err: error }, "request failed");
+  return reply.code(500).send({ error: "Internal server error" });
+}
+
 export function installErrorHandlers(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ error: clientMessage(error, status) });
-    }
-    request.log.error({ err: error }, "request failed");
-    return reply.code(500).send({ error: "Internal server error" });
-  });
+  app.setErrorHandler(answerError);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "Not found" }));
 }
 
-// The router's own refusals come before any hook runs, so they set the headers themselves;
-// their default texts would echo the path.
-const routerRefusals: Record<string, [number, string]> = {
-  FST_ERR_BAD_URL: [400, "The path is not valid"],
-  FST_ERR_MAX_PARAM_LENGTH: [414, "The path is too long"],
-};
-
-/** Fastify's frameworkErrors option. */
+/** Fastify's frameworkErrors: the router refuses a path that it cannot decode before any hook
+ * runs, so this answer sets the headers itself. */
 export function answerRouterError(
   error: FastifyError,
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  const [status, message] = routerRefusals[error.code] ?? [500, "Internal server error"];
-  if (status === 500) request.log.error({ err: error }, "request failed");
-  return reply.code(status).headers(securityHeaders).send({ error: message });
+  return answerError(error, request, reply.headers(securityHeaders));
 }
