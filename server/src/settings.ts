@@ -71,7 +71,7 @@ function readCacheBytes(text: string | undefined): number {
   if (text === undefined || text === "") return defaultAnswerCacheMegabytes * 2 ** 20;
   const megabytes = Number(text);
   if (!Number.isInteger(megabytes) || megabytes < 1 || megabytes > 4096) {
-    throw new Error(`DOMUVALE_ANSWER_CACHE_MB must be an integer from 1 to 4096, got "${text}"`);
+    throw new Error(`DOMUVALE_CACHE_MB must be an integer from 1 to 4096, got "${text}"`);
   }
   return megabytes * 2 ** 20;
 }
@@ -92,6 +92,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     devEndpoints: env.DOMUVALE_DEV_ENDPOINTS === "1",
     appDistDir: join(serverRoot, "..", "app", "dist"),
     publicOrigin: readPublicOrigin(env.DOMUVALE_PUBLIC_ORIGIN),
-    answerCacheBytes: readCacheBytes(env.DOMUVALE_ANSWER_CACHE_MB),
+    answerCacheBytes: readCacheBytes(env.DOMUVALE_CACHE_MB),
   };
 }

@@ -50,20 +50,18 @@ describe("TextCache", () => {
   });
 });
 
-describe("the DOMUVALE_ANSWER_CACHE_MB setting", () => {
+describe("the DOMUVALE_CACHE_MB setting", () => {
   it.each([
     ["", 32],
     ["8", 8],
     ["4096", 4096],
   ])("reads %j as %i MiB", (text, megabytes) => {
-    expect(readSettings({ DOMUVALE_ANSWER_CACHE_MB: text }).answerCacheBytes).toBe(
-      megabytes * 2 ** 20,
-    );
+    expect(readSettings({ DOMUVALE_CACHE_MB: text }).answerCacheBytes).toBe(megabytes * 2 ** 20);
   });
 
   it.each(["0", "1.5", "-4", "lots", "4097"])("refuses %j with a clear error", (text) => {
-    expect(() => readSettings({ DOMUVALE_ANSWER_CACHE_MB: text })).toThrow(
-      `DOMUVALE_ANSWER_CACHE_MB must be an integer from 1 to 4096, got "${text}"`,
+    expect(() => readSettings({ DOMUVALE_CACHE_MB: text })).toThrow(
+      `DOMUVALE_CACHE_MB must be an integer from 1 to 4096, got "${text}"`,
     );
   });
 });
