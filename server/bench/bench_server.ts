@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { buildServer } from "../src/app";
 import { generateDemoCatalogue } from "../src/demo/generate";
-import { defaultAnswerCacheMegabytes } from "../src/settings";
+import { defaultAnswerCacheBytes } from "../src/settings";
 import { baselinePath, benchTargets } from "./targets";
 
 const dataDir = process.argv[2];
@@ -22,7 +22,7 @@ const app = buildServer({
     devEndpoints: false,
     appDistDir: dataDir,
     publicOrigin: undefined,
-    answerCacheBytes: defaultAnswerCacheMegabytes * 2 ** 20,
+    answerCacheBytes: defaultAnswerCacheBytes,
   },
   log: { level: "error" },
 });

@@ -21,7 +21,7 @@ export interface Settings {
   answerCacheBytes: number;
 }
 
-export const defaultAnswerCacheMegabytes = 32;
+export const defaultAnswerCacheBytes = 32 * 2 ** 20;
 
 const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -68,7 +68,7 @@ function readPublicOrigin(text: string | undefined): string | undefined {
 }
 
 function readCacheBytes(text: string | undefined): number {
-  if (text === undefined || text === "") return defaultAnswerCacheMegabytes * 2 ** 20;
+  if (text === undefined || text === "") return defaultAnswerCacheBytes;
   const megabytes = Number(text);
   if (!Number.isInteger(megabytes) || megabytes < 1 || megabytes > 4096) {
     throw new Error(`DOMUVALE_CACHE_MB must be an integer from 1 to 4096, got "${text}"`);

@@ -97,13 +97,9 @@ describe("with DOMUVALE_PUBLIC_ORIGIN", () => {
     },
   );
 
-  it("refuses the server's own address and the loopback names", async () => {
-    const { host } = new URL(server.url);
-    for (const refused of [
-      host,
-      `localhost:${new URL(server.url).port}`,
-      "catalogue.example:8443",
-    ]) {
+  it("refuses the server's own address, the loopback names and another port", async () => {
+    const { host, port } = new URL(server.url);
+    for (const refused of [host, `localhost:${port}`, "catalogue.example:8443"]) {
       await expectRefused(server, refused);
     }
   });

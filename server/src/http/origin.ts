@@ -31,7 +31,7 @@ export function ownHosts(address: string | undefined, port: number | undefined):
 }
 
 /** The origin for an accepted request; throws 400 or 421 for a Host the server does not serve. */
-export function acceptedOrigin(request: FastifyRequest, publicOrigin: URL | undefined): string {
+function acceptedOrigin(request: FastifyRequest, publicOrigin: URL | undefined): string {
   const host = request.host.toLowerCase();
   if (!hostPattern.test(host)) throw badRequest("The Host header is not a valid host");
   if (publicOrigin) {

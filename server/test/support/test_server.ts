@@ -8,7 +8,7 @@ import type { Writable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../src/app";
 import { generateDemoCatalogue } from "../../src/demo/generate";
-import { defaultAnswerCacheMegabytes } from "../../src/settings";
+import { defaultAnswerCacheBytes } from "../../src/settings";
 
 export interface TestServer {
   url: string;
@@ -27,7 +27,6 @@ export interface TestServerOptions {
   now?: () => Date;
   logStream?: Writable;
   publicOrigin?: string;
-  answerCacheBytes?: number;
 }
 
 export function makeDataDir(): string {
@@ -46,7 +45,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       devEndpoints: options.devEndpoints ?? false,
       appDistDir: options.appDistDir ?? join(dataDir, "no-app"),
       publicOrigin: options.publicOrigin,
-      answerCacheBytes: options.answerCacheBytes ?? defaultAnswerCacheMegabytes * 2 ** 20,
+      answerCacheBytes: defaultAnswerCacheBytes,
     },
     now: options.now,
     log: options.logStream ? { level: "error", stream: options.logStream } : { level: "silent" },
