@@ -8,6 +8,7 @@ import type { Writable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../src/app";
 import { generateDemoCatalogue } from "../../src/demo/generate";
+import { defaultAnswerCacheBytes } from "../../src/settings";
 
 export interface TestServer {
   url: string;
@@ -25,6 +26,7 @@ export interface TestServerOptions {
   dbPath?: string;
   now?: () => Date;
   logStream?: Writable;
+  publicOrigin?: string;
 }
 
 export function makeDataDir(): string {
@@ -42,6 +44,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       appVersion: options.appVersion ?? "1.0.6",
       devEndpoints: options.devEndpoints ?? false,
       appDistDir: options.appDistDir ?? join(dataDir, "no-app"),
+      publicOrigin: options.publicOrigin,
+      answerCacheBytes: defaultAnswerCacheBytes,
     },
     now: options.now,
     log: options.logStream ? { level: "error", stream: options.logStream } : { level: "silent" },
