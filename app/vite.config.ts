@@ -37,6 +37,10 @@ function serviceWorker() {
   });
 }
 
+// The demo server answers only for its own address, so the proxy names it instead of the dev
+// server's host.
+const demoServer = { target: "http://127.0.0.1:8080", changeOrigin: true };
+
 export default defineConfig({
   plugins: [react(), serviceWorker()],
   build: {
@@ -48,11 +52,11 @@ export default defineConfig({
   server: {
     // The demo server answers the API, the configuration document and analytics.
     proxy: {
-      "/api": "http://127.0.0.1:8080",
-      "/app-config": "http://127.0.0.1:8080",
-      "/app-analytics": "http://127.0.0.1:8080",
-      "/images": "http://127.0.0.1:8080",
-      "/asset": "http://127.0.0.1:8080",
+      "/api": demoServer,
+      "/app-config": demoServer,
+      "/app-analytics": demoServer,
+      "/images": demoServer,
+      "/asset": demoServer,
     },
   },
 });

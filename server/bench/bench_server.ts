@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { buildServer } from "../src/app";
 import { generateDemoCatalogue } from "../src/demo/generate";
-import { defaultAnalyticsLimits } from "../src/settings";
+import { defaultAnalyticsLimits, defaultAnswerCacheBytes } from "../src/settings";
 import { baselinePath, benchTargets } from "./targets";
 
 const dataDir = process.argv[2];
@@ -21,29 +21,40 @@ const app = buildServer({
     appVersion: "1.0.6",
     devEndpoints: false,
     appDistDir: dataDir,
+    publicOrigin: undefined,
+    answerCacheBytes: defaultAnswerCacheBytes,
     analytics: defaultAnalyticsLimits,
   },
   log: { level: "error" },
 });
 
-// Routes go in before the first request readies the server; their files follow from the answers.
+// Routes go in before the server listens; their files follow from the answers, which are
+// fetched over the network because the server answers only for its own address.
 const baselines = new Map<string, Buffer>();
 for (const index of benchTargets.keys()) {
   app.get(baselinePath(index), (request, reply) =>
     reply.type("application/json").send(baselines.get(request.url)),
   );
 }
+const url = await app.listen({ host: "127.0.0.1", port: 0 });
 
 for (const [index, target] of benchTargets.entries()) {
-  const answer = await app.inject({ method: "POST", url: target.path, payload: target.body });
-  if (answer.statusCode !== 200) throw new Error(`${target.name} answered ${answer.statusCode}`);
-  if (target.path.endsWith("/list") && (answer.json() as { data: unknown[] }).data.length === 0) {
+  const answer = await fetch(`${url}${target.path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(target.body),
+  });
+  if (answer.status !== 200) throw new Error(`${target.name} answered ${answer.status}`);
+  const payload = Buffer.from(await answer.arrayBuffer());
+  if (
+    target.path.endsWith("/list") &&
+    (JSON.parse(payload.toString()) as { data: unknown[] }).data.length === 0
+  ) {
     throw new Error(`${target.name} is an empty page`);
   }
   const file = join(dataDir, `static-${index}.json`);
-  writeFileSync(file, answer.rawPayload);
+  writeFileSync(file, payload);
   baselines.set(baselinePath(index), readFileSync(file));
 }
 
-const url = await app.listen({ host: "127.0.0.1", port: 0 });
 console.log(`listening on ${url}/`);

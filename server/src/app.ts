@@ -6,8 +6,9 @@ import { registerAnalyticsRoutes } from "./analytics/routes";
 import { AnalyticsStore } from "./analytics/store";
 import { registerApiRoutes } from "./api/routes";
 import { Catalogue } from "./catalogue/catalogue";
-import { installErrorHandlers } from "./http/errors";
+import { answerRouterError, installErrorHandlers } from "./http/errors";
 import { installSecurityHeaders } from "./http/headers";
+import { installTrustedHosts } from "./http/origin";
 import { registerStaticApp } from "./http/static_app";
 import { registerImageRoutes } from "./images/routes";
 import { registerRemoteConfigRoute } from "./remote_config/routes";
@@ -17,7 +18,14 @@ import { registerSiteRoutes } from "./site/routes";
 export interface ServerOptions {
   settings: Pick<
     Settings,
-    "dataDir" | "dbPath" | "appVersion" | "devEndpoints" | "appDistDir" | "analytics"
+    | "dataDir"
+    | "dbPath"
+    | "appVersion"
+    | "devEndpoints"
+    | "appDistDir"
+    | "publicOrigin"
+    | "answerCacheBytes"
+    | "analytics"
   >;
   /** The clock that dates events; tests may fix it. */
   now?: () => Date;
@@ -27,7 +35,11 @@ export interface ServerOptions {
 const bodyLimit = 16 * 1024;
 
 export function buildServer({ settings, now = () => new Date(), log }: ServerOptions) {
-  const app: FastifyInstance = Fastify({ bodyLimit, logger: log ?? { level: "warn" } });
+  const app: FastifyInstance = Fastify({
+    bodyLimit,
+    logger: log ?? { level: "warn" },
+    frameworkErrors: answerRouterError,
+  });
   const catalogue = new Catalogue(settings.dbPath);
   const analytics = new AnalyticsStore(settings.dataDir, settings.analytics.kept);
   app.addHook("onClose", async () => {
@@ -37,7 +49,13 @@ export function buildServer({ settings, now = () => new Date(), log }: ServerOpt
 
   installSecurityHeaders(app);
   installErrorHandlers(app);
-  registerApiRoutes(app, { catalogue, appVersion: settings.appVersion, now });
+  installTrustedHosts(app, settings.publicOrigin);
+  registerApiRoutes(app, {
+    catalogue,
+    appVersion: settings.appVersion,
+    now,
+    cacheBytes: settings.answerCacheBytes,
+  });
   registerImageRoutes(app);
   registerSiteRoutes(app, { catalogue, now });
   registerRemoteConfigRoute(app, settings.dataDir);

@@ -15,8 +15,14 @@ export interface Settings {
   devEndpoints: boolean;
   /** Built app served at "/". */
   appDistDir: string;
+  /** The origin users reach the server at: the only Host answered, and the origin of all URLs. */
+  publicOrigin: string | undefined;
+  /** Memory bound of the API answer cache. */
+  answerCacheBytes: number;
   analytics: AnalyticsLimits;
 }
+
+export const defaultAnswerCacheBytes = 32 * 2 ** 20;
 
 export interface AnalyticsLimits {
   /** Events one client may post in a window of ten seconds. */
@@ -52,6 +58,34 @@ function readVersion(text: string | undefined): string {
   return version;
 }
 
+function readPublicOrigin(text: string | undefined): string | undefined {
+  if (text === undefined || text === "") return undefined;
+  const url = URL.canParse(text) ? new URL(text) : undefined;
+  const isOrigin =
+    url !== undefined &&
+    (url.protocol === "http:" || url.protocol === "https:") &&
+    url.username === "" &&
+    url.password === "" &&
+    url.pathname === "/" &&
+    url.search === "" &&
+    url.hash === "";
+  if (!isOrigin) {
+    throw new Error(
+      `DOMUVALE_PUBLIC_ORIGIN must be an origin such as https://catalogue.example, got "${text}"`,
+    );
+  }
+  return url.origin;
+}
+
+function readCacheBytes(text: string | undefined): number {
+  if (text === undefined || text === "") return defaultAnswerCacheBytes;
+  const megabytes = Number(text);
+  if (!Number.isInteger(megabytes) || megabytes < 1 || megabytes > 4096) {
+    throw new Error(`DOMUVALE_CACHE_MB must be an integer from 1 to 4096, got "${text}"`);
+  }
+  return megabytes * 2 ** 20;
+}
+
 function readCount(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === "") return fallback;
   const count = Number(text);
@@ -76,6 +110,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appVersion: readVersion(env.DOMUVALE_APP_VERSION),
     devEndpoints: env.DOMUVALE_DEV_ENDPOINTS === "1",
     appDistDir: join(serverRoot, "..", "app", "dist"),
+    publicOrigin: readPublicOrigin(env.DOMUVALE_PUBLIC_ORIGIN),
+    answerCacheBytes: readCacheBytes(env.DOMUVALE_CACHE_MB),
     analytics: {
       perClient: readCount(
         "DOMUVALE_ANALYTICS_RATE_LIMIT",

@@ -163,15 +163,18 @@ describe("paging", () => {
 
 describe("absolute URLs", () => {
   it("builds image and page URLs from the origin that the client used", async () => {
+    const { port } = new URL(server.url);
     const viaName = await rawRequest(server.url, {
       method: "POST",
       path: "/api/model/detail",
-      headers: { host: "catalogue.test:8080", "content-type": "application/json" },
+      headers: { host: `LocalHost:${port}`, "content-type": "application/json" },
       body: JSON.stringify({ id: "1" }),
     });
     const detail = JSON.parse(viaName.text) as { data: Record<string, unknown>; photos: string[] };
-    expect(detail.data.model_url).toMatch(/^http:\/\/catalogue\.test:8080\/[a-z0-9-]+\/model\/1$/);
-    for (const photo of detail.photos) expect(photo).toMatch(/^http:\/\/catalogue\.test:8080\//);
+    const named = `http://localhost:${port}/`;
+    expect(detail.data.model_url).toMatch(new RegExp(`^${named}[a-z0-9-]+/model/1$`));
+    expect(detail.photos.length).toBeGreaterThan(0);
+    for (const photo of detail.photos) expect(photo.startsWith(named)).toBe(true);
 
     const viaAddress = await answer("model/detail", { id: "1" });
     expect((viaAddress.data as Record<string, unknown>).model_url).toMatch(

@@ -107,6 +107,18 @@ describe("bad requests", () => {
     expectShortError(response);
   });
 
+  it.each(["/%zz", "/api/builder/%E0%A4%A", "/images/house/1%.svg", "/builder-%C0%AF/form"])(
+    "a malformed percent-encoding in %s gives 400 in the error format, without the path",
+    async (path) => {
+      const response = await readResponse(await fetch(`${server.url}${path}`));
+      expect(response.status).toBe(400);
+      expect(response.body).toEqual({ error: "The path is not valid" });
+      expect(response.text).not.toContain("%");
+      expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(response.headers.get("content-security-policy")).toContain("default-src 'self'");
+    },
+  );
+
   it("a body over 16 KiB gives 413", async () => {
     const response = await postJson(api("builder/list"), { limit: 60, from: "x".repeat(17_000) });
     expect(response.status).toBe(413);
@@ -121,6 +133,8 @@ describe("bad requests", () => {
       body: "{}",
     });
     expect(response.status).toBe(400);
+    expectShortError({ ...response, body: JSON.parse(response.text) });
+    expect(response.text).not.toContain("evil");
   });
 });
 

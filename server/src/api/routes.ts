@@ -3,7 +3,6 @@ import type { FastifyInstance } from "fastify";
 import { tokyoToday } from "../catalogue/calendar";
 import type { Catalogue } from "../catalogue/catalogue";
 import { notFound } from "../http/errors";
-import { requestOrigin } from "../http/origin";
 import { TextCache } from "../text_cache";
 import * as answers from "./answers";
 import {
@@ -21,6 +20,8 @@ export interface ApiOptions {
   catalogue: Catalogue;
   appVersion: string;
   now: () => Date;
+  /** Memory bound of the answer cache. */
+  cacheBytes: number;
 }
 
 /** A validated request: the key of its answer and how to build the answer. */
@@ -134,12 +135,13 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
 }
 
 export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): void {
-  // Keys hold the day because event answers are dated relative to it.
-  const cache = new TextCache(2000);
+  // Keys hold the day because event answers are dated relative to it, and the origin because
+  // answers carry absolute URLs; only served origins pass the host check.
+  const cache = new TextCache({ maxEntries: 2000, maxBytes: options.cacheBytes });
   for (const [name, endpoint] of Object.entries(endpoints(options))) {
     app.post(`/api/${name}`, (request, reply) => {
       const body = jsonObject(request.body);
-      const context = { origin: requestOrigin(request), today: tokyoToday(options.now()) };
+      const context = { origin: request.siteOrigin, today: tokyoToday(options.now()) };
       const { key, answer } = endpoint(body, context);
       const json = cache.get(`${context.today}|${context.origin}|${name}|${key}`, () =>
         JSON.stringify(answer()),

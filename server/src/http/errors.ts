@@ -1,5 +1,6 @@
 // One error shape for every failure: {"error": "..."} with a non-200 status.
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { securityHeaders } from "./headers";
 
 export class HttpError extends Error {
   constructor(
@@ -20,6 +21,7 @@ const frameworkMessages: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: "The body is too large",
   FST_ERR_CTP_INVALID_MEDIA_TYPE: "The body must be sent as application/json",
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: "The Content-Length does not match the body",
+  FST_ERR_BAD_URL: "The path is not valid",
 };
 
 function clientMessage(error: FastifyError, status: number): string {
@@ -30,14 +32,26 @@ function clientMessage(error: FastifyError, status: number): string {
   return "Bad request";
 }
 
+function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    return reply.code(status).send({ error: clientMessage(error, status) });
+  }
+  request.log.error({ err: error }, "request failed");
+  return reply.code(500).send({ error: "Internal server error" });
+}
+
 export function installErrorHandlers(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ error: clientMessage(error, status) });
-    }
-    request.log.error({ err: error }, "request failed");
-    return reply.code(500).send({ error: "Internal server error" });
-  });
+  app.setErrorHandler(answerError);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: "Not found" }));
+}
+
+/** Fastify's frameworkErrors: the router refuses a path that it cannot decode before any hook
+ * runs, so this answer sets the headers itself. */
+export function answerRouterError(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  return answerError(error, request, reply.headers(securityHeaders));
 }

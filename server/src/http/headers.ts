@@ -25,13 +25,15 @@ export const cachePolicy = {
   none: "no-store",
 };
 
+export const securityHeaders = {
+  "content-security-policy": contentSecurityPolicy,
+  "x-content-type-options": "nosniff",
+  "referrer-policy": "same-origin",
+};
+
 export function installSecurityHeaders(app: FastifyInstance): void {
   app.addHook("onRequest", (_request, reply, done) => {
-    reply.headers({
-      "content-security-policy": contentSecurityPolicy,
-      "x-content-type-options": "nosniff",
-      "referrer-policy": "same-origin",
-    });
+    reply.headers(securityHeaders);
     done();
   });
 }

@@ -8,7 +8,7 @@ import { fallbackImagePng } from "./png";
 const fallbackImagePath = "/asset/images/error_img_400x300.png";
 
 export function registerImageRoutes(app: FastifyInstance): void {
-  const svgs = new TextCache(1000);
+  const svgs = new TextCache({ maxEntries: 1000, maxBytes: 16 * 2 ** 20 });
   let fallback: Buffer | undefined;
 
   app.get<{ Params: { kind: string; file: string } }>("/images/:kind/:file", (request, reply) => {

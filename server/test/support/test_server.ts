@@ -8,7 +8,11 @@ import type { Writable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../src/app";
 import { generateDemoCatalogue } from "../../src/demo/generate";
-import { type AnalyticsLimits, defaultAnalyticsLimits } from "../../src/settings";
+import {
+  type AnalyticsLimits,
+  defaultAnalyticsLimits,
+  defaultAnswerCacheBytes,
+} from "../../src/settings";
 
 export interface TestServer {
   url: string;
@@ -26,6 +30,7 @@ export interface TestServerOptions {
   dbPath?: string;
   now?: () => Date;
   logStream?: Writable;
+  publicOrigin?: string;
   analytics?: Partial<AnalyticsLimits>;
 }
 
@@ -44,6 +49,8 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       appVersion: options.appVersion ?? "1.0.6",
       devEndpoints: options.devEndpoints ?? false,
       appDistDir: options.appDistDir ?? join(dataDir, "no-app"),
+      publicOrigin: options.publicOrigin,
+      answerCacheBytes: defaultAnswerCacheBytes,
       analytics: { ...defaultAnalyticsLimits, ...options.analytics },
     },
     now: options.now,
