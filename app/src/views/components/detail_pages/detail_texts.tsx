@@ -22,7 +22,9 @@ function Ornament({ label }: { label: string }) {
   return (
     <div className={styles.ornament}>
       <img className={styles.ornamentImage} src={ieLine} alt="" />
-      <p className={spaced(styles.ornamentLabel)}>{label}</p>
+      <p className={spaced(styles.ornamentLabel)}>
+        <span className={styles.ornamentText}>{label}</span>
+      </p>
     </div>
   );
 }
@@ -66,7 +68,7 @@ export function detailMainText(text: string): ReactNode {
 export function detailTip(value: string | number): ReactNode {
   const inset = Globals.isIOS === true ? 0 : 2;
   return (
-    <span className={styles.tip} style={{ paddingBlock: inset }}>
+    <span className={styles.tip} style={{ paddingTop: inset, paddingBottom: inset }}>
       {String(value)}
     </span>
   );
