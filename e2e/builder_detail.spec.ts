@@ -210,6 +210,24 @@ test("the carousel turns by itself and on a swipe, and stands still while a case
   expect(await litDots(detail)).toEqual([3]);
 });
 
+test("a carousel photo and a selling point's image open the viewer, closed by its close button", async ({
+  page,
+}) => {
+  const detail = await openBuilder(page);
+  const openers = [
+    carousel(detail).getByRole("button", { name: "写真1を拡大" }),
+    detail.getByRole("list", { name: "Point" }).getByRole("button").first(),
+  ];
+  for (const opener of openers) {
+    await opener.click();
+    const viewer = page.getByRole("dialog", { name: "写真" });
+    await expect(viewer.getByRole("img")).toBeVisible();
+    await viewer.getByRole("button", { name: "閉じる" }).click();
+    await expect(viewer).toHaveCount(0);
+    await expect(detail.getByRole("tablist")).toBeVisible();
+  }
+});
+
 test("back from the builder page shows the list where it was scrolled", async ({ page }) => {
   await openApp(page, main);
   await tab(page, "建築会社").click();
