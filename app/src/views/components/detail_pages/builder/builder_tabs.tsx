@@ -160,11 +160,11 @@ export function BuilderTabs({ controller, companyData, reload, taps }: BuilderTa
 
 function subListContent(
   controller: BuilderDetailController,
-  selected: number,
+  tab: number,
   reload: () => void,
   taps: CardTaps,
 ): ReactNode {
-  const row = subListTabs.find(({ tab }) => tab === selected);
+  const row = subListTabs.find((candidate) => candidate.tab === tab);
   if (!row) return null;
   if (row.loading(controller)) return <LoadingWidget />;
   if (controller.subListFailed(row.kind)) {
