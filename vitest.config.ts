@@ -30,6 +30,9 @@ export default defineConfig({
           include: [
             "@tanstack/react-virtual",
             "@use-gesture/react",
+            "date-fns",
+            "react-day-picker",
+            "react-day-picker/locale",
             "firebase/app",
             "firebase/analytics",
             "firebase/remote-config",
