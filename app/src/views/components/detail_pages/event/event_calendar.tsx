@@ -12,7 +12,7 @@ import {
 import { ja } from "react-day-picker/locale";
 import type { BuilderEvent } from "../../../../models/event";
 import styles from "./event_calendar.module.css";
-import { type EventDateMark, eventDateMarks } from "./event_date_marks";
+import { eventDateMarks, markTitle } from "./event_date_marks";
 
 /** What can be shown and chosen, fixed when the calendar is first shown. */
 export interface CalendarRange {
@@ -83,16 +83,6 @@ export function EventCalendar({ data }: { data: BuilderEvent }) {
     { axis: "x", filterTaps: true },
   );
 
-  const titles = useMemo(() => markTitles(marks), [marks]);
-  const components = useMemo(
-    () => ({
-      DayButton: (props: DayButtonProps) => (
-        <DayButton {...props} title={titles.get(props.day.date.getTime())} />
-      ),
-    }),
-    [titles],
-  );
-
   return (
     <div className={styles.frame} {...swipe()}>
       <DayPicker
@@ -106,13 +96,13 @@ export function EventCalendar({ data }: { data: BuilderEvent }) {
         startMonth={range.startMonth}
         endMonth={range.endMonth}
         disabled={range.disabled}
-        modifiers={{ event: marks.map((m) => m.date), weekend: { dayOfWeek: [0, 6] } }}
+        modifiers={{ event: marks, weekend: { dayOfWeek: [0, 6] } }}
         modifiersClassNames={{ event: styles.event, weekend: styles.weekend }}
         showOutsideDays
         fixedWeeks
         navLayout="around"
         classNames={classNames}
-        components={components}
+        components={{ DayButton: EventDayButton }}
         formatters={{ formatCaption: monthTitle }}
         labels={{
           labelGrid: monthTitle,
@@ -126,6 +116,8 @@ export function EventCalendar({ data }: { data: BuilderEvent }) {
   );
 }
 
-function markTitles(marks: readonly EventDateMark[]): Map<number, string> {
-  return new Map(marks.map((m) => [m.date.getTime(), m.title]));
+function EventDayButton(props: DayButtonProps) {
+  return (
+    <DayButton {...props} title={props.modifiers.event ? markTitle(props.day.date) : undefined} />
+  );
 }

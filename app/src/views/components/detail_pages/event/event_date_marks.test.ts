@@ -1,10 +1,10 @@
 import { format } from "date-fns";
 import { describe, expect, it } from "vitest";
 import type { JsonValue } from "../../../../models/json_rules";
-import { eventDateMarks } from "./event_date_marks";
+import { eventDateMarks, markTitle } from "./event_date_marks";
 
 const localDays = (dates: JsonValue) =>
-  eventDateMarks(dates).map((m) => format(m.date, "yyyy-MM-dd HH:mm"));
+  eventDateMarks(dates).map((day) => format(day, "yyyy-MM-dd HH:mm"));
 
 describe("eventDateMarks", () => {
   it.each<[string, JsonValue, string[]]>([
@@ -36,7 +36,7 @@ describe("eventDateMarks", () => {
   });
 
   it("titles each day as yyyy/M/d, without leading zeros", () => {
-    expect(eventDateMarks(["2025-05-03", "2025-11-20"]).map((m) => m.title)).toEqual([
+    expect(eventDateMarks(["2025-05-03", "2025-11-20"]).map(markTitle)).toEqual([
       "2025/5/3",
       "2025/11/20",
     ]);

@@ -1,12 +1,10 @@
-// The days of an event as the calendar marks them: one mark per calendar day, earliest first.
+// The days of an event as the calendar marks them.
 import { format, isValid, parseISO } from "date-fns";
 import { JsonFormatError, type JsonValue } from "../../../../models/json_rules";
 
-export interface EventDateMark {
-  /** Local midnight of the day. */
-  date: Date;
-  /** The day as "yyyy/M/d". */
-  title: string;
+/** A marked day's title, as "yyyy/M/d". */
+export function markTitle(day: Date): string {
+  return format(day, "yyyy/M/d");
 }
 
 function dayOf(text: string, index: number): Date {
@@ -22,10 +20,11 @@ function dayOf(text: string, index: number): Date {
 }
 
 /**
- * The marks for the event's "dates" as the record holds them (raw JSON). The server sends
- * ISO 8601 texts only; anything else is a malformed answer and throws.
+ * The marked days (local midnights) for the event's "dates" as the record holds them (raw
+ * JSON): each day once, earliest first. The server sends ISO 8601 texts only; anything else
+ * is a malformed answer and throws.
  */
-export function eventDateMarks(dates: JsonValue | undefined): EventDateMark[] {
+export function eventDateMarks(dates: JsonValue | undefined): Date[] {
   if (dates === undefined || dates === null) return [];
   if (!Array.isArray(dates)) {
     throw new JsonFormatError(`"dates": expected a list of dates, got ${JSON.stringify(dates)}`);
@@ -40,7 +39,5 @@ export function eventDateMarks(dates: JsonValue | undefined): EventDateMark[] {
     const day = dayOf(text, index);
     days.set(day.getTime(), day);
   });
-  return [...days.values()]
-    .sort((a, b) => a.getTime() - b.getTime())
-    .map((date) => ({ date, title: format(date, "yyyy/M/d") }));
+  return [...days.values()].sort((a, b) => a.getTime() - b.getTime());
 }
