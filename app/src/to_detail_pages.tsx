@@ -1,6 +1,6 @@
 // The one path into detail pages: log which item was opened from which tab, register and
 // start its detail controller, and push its page onto the current tab's stack at once.
-import type { ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { Analytics, AnalyticsEventType, type AnalyticsParameters } from "./analytics";
 import { BottomTabController } from "./controllers/bottom_tab_controller";
 import { BuilderDetailController } from "./controllers/detail/builder_detail_controller";
@@ -19,7 +19,8 @@ import type { Photo } from "./models/photo";
 import { AppPageData, type TabName } from "./page";
 import type { NavigatorState } from "./platform/navigator";
 import { useNavigator } from "./platform/navigator_view";
-import { find, launch, put } from "./platform/state";
+import { type Controller, find, hold, launch, put } from "./platform/state";
+import { LoadingWidget } from "./views/components/common/loading_widgets";
 import { DetailPlaceholderPage } from "./views/screens/detail/detail_placeholder_page";
 
 type DetailControllerType = new () => CommonDetailController<unknown>;
@@ -32,12 +33,37 @@ export interface DetailKind<R> {
   tag(data: R): string;
   /** The detail request's client id and id. */
   request(data: R): [clientId: string | undefined, id: DetailId];
-  page(data: R, controller: DetailControllerType, tag: string): ReactNode;
+  /** The page of the record; it finds its controller by type and `tag(data)`. */
+  page(data: R): ReactNode;
 }
 
-const placeholder = (controller: DetailControllerType, tag: string) => (
-  <DetailPlaceholderPage controllerType={controller} tag={tag} />
+/**
+ * A page that comes in its own chunk, so its libraries stay out of the start-up bundle; the
+ * loading box shows until the chunk is there.
+ */
+export function lazyPage<R>(
+  load: () => Promise<ComponentType<{ data: R }>>,
+): (data: R) => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return (data) => (
+    <Suspense fallback={<LoadingWidget />}>
+      <Page data={data} />
+    </Suspense>
+  );
+}
+
+const placeholder = <R,>(kind: DetailKind<R>, data: R) => (
+  <DetailPlaceholderPage controllerType={kind.controller} tag={kind.tag(data)} />
 );
+
+/**
+ * Keeps a detail controller registered until the route settles, that is leaves the stack
+ * however it left; the last of its routes to leave removes it.
+ */
+export function holdWhileOnStack(controller: Controller, leaves: Promise<unknown>): void {
+  const release = hold(controller);
+  void leaves.then(release);
+}
 
 export const builderDetail: DetailKind<BuilderCompany> = {
   event: AnalyticsEventType.builder_details_transition,
@@ -45,7 +71,7 @@ export const builderDetail: DetailKind<BuilderCompany> = {
   controller: BuilderDetailController,
   tag: (data) => String(data.clientId),
   request: (data) => [data.clientId, data.id],
-  page: (_data, controller, tag) => placeholder(controller, tag),
+  page: (data) => placeholder(builderDetail, data),
 };
 
 export const caseDetail: DetailKind<BuilderCase | Photo> = {
@@ -54,7 +80,10 @@ export const caseDetail: DetailKind<BuilderCase | Photo> = {
   controller: CaseDetailController,
   tag: (data) => String(data.caseId),
   request: (data) => [data.clientId, data.caseId],
-  page: (_data, controller, tag) => placeholder(controller, tag),
+  page: lazyPage(
+    async () =>
+      (await import("./views/screens/detail/domuvale_case_detail_page")).DomuvaleCaseDetailPage,
+  ),
 };
 
 export const eventDetail: DetailKind<BuilderEvent> = {
@@ -63,7 +92,7 @@ export const eventDetail: DetailKind<BuilderEvent> = {
   controller: EventDetailController,
   tag: (data) => String(data.eventId),
   request: (data) => [data.clientId, data.id],
-  page: (_data, controller, tag) => placeholder(controller, tag),
+  page: (data) => placeholder(eventDetail, data),
 };
 
 export const modelDetail: DetailKind<ModelHouse> = {
@@ -72,7 +101,7 @@ export const modelDetail: DetailKind<ModelHouse> = {
   controller: ModelDetailController,
   tag: (data) => data.modelId,
   request: (data) => [data.clientId, data.id],
-  page: (_data, controller, tag) => placeholder(controller, tag),
+  page: (data) => placeholder(modelDetail, data),
 };
 
 /** One tap's way into a detail page; made for the tap and dropped afterwards. */
@@ -85,17 +114,16 @@ export class CommonPageTransition<R> {
   toDetailPage(navigator: NavigatorState, data: R): void {
     const from = AppPageData.indexRomanNames.get(this.bottomTabController.index) ?? "home";
     launch(Analytics.analyticsLogEvent(this.kind.event, this.kind.parameters(data, from)));
-    const tag = this.getDetailData(data, from);
-    void navigator.push({ build: () => this.kind.page(data, this.kind.controller, tag) });
+    const controller = this.getDetailData(data, from);
+    holdWhileOnStack(controller, navigator.push({ build: () => this.kind.page(data) }));
   }
 
   /** Registers the kind's controller under the record's tag, or reuses one, and starts its load. */
-  private getDetailData(data: R, from: TabName): string {
-    const tag = this.kind.tag(data);
-    const controller = put(new this.kind.controller(), { tag });
+  private getDetailData(data: R, from: TabName): CommonDetailController<unknown> {
+    const controller = put(new this.kind.controller(), { tag: this.kind.tag(data) });
     const [clientId, id] = this.kind.request(data);
     launch(controller.getDetailData(clientId, from, id));
-    return tag;
+    return controller;
   }
 }
 

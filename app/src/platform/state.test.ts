@@ -1,13 +1,26 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Controller, find, isRegistered, put, remove, resetRegistry } from "./state";
+import {
+  Controller,
+  find,
+  hold,
+  isRegistered,
+  put,
+  registeredCount,
+  remove,
+  resetRegistry,
+} from "./state";
 
 class Counter extends Controller {
   starts = 0;
   constructor(readonly label = "") {
     super();
   }
+  closes = 0;
   override onInit(): void {
     this.starts += 1;
+  }
+  override onClose(): void {
+    this.closes += 1;
   }
 }
 
@@ -56,6 +69,39 @@ describe("registry", () => {
     const renewed = put(new Counter(), { tag: "3" });
     expect(renewed).not.toBe(old);
     expect(renewed.starts).toBe(1);
+  });
+});
+
+describe("holding a registration", () => {
+  it("keeps it while any holder remains and removes it, closing it once, at the last release", () => {
+    const shown = put(new Counter(), { tag: "5" });
+    const releaseFirst = hold(shown);
+    const releaseSecond = hold(put(new Counter(), { tag: "5" }));
+    releaseFirst();
+    releaseFirst();
+    expect(find(Counter, "5")).toBe(shown);
+    releaseSecond();
+    expect([isRegistered(Counter, "5"), shown.closes]).toEqual([false, 1]);
+  });
+
+  it("leaves a newer registration under the same tag alone", () => {
+    const old = put(new Counter(), { tag: "5" });
+    const release = hold(old);
+    remove(Counter, "5");
+    const renewed = put(new Counter(), { tag: "5" });
+    release();
+    expect(find(Counter, "5")).toBe(renewed);
+  });
+
+  it("counts the registrations of a type under every tag", () => {
+    put(new Counter(), { tag: "1" });
+    put(new Counter(), { tag: "2" });
+    put(new OtherCounter(), { tag: "1" });
+    expect([registeredCount(Counter), registeredCount(OtherCounter)]).toEqual([2, 1]);
+  });
+
+  it("refuses to hold a controller that is not registered", () => {
+    expect(() => hold(new Counter())).toThrow("Counter is not registered");
   });
 });
 

@@ -11,6 +11,9 @@ export abstract class Controller {
   /** Start hook, run once when the controller is registered. */
   onInit(): void | Promise<void> {}
 
+  /** End hook, run once when the controller's registration is removed. */
+  onClose(): void {}
+
   /** Notifies every listener; observers rebuild. */
   update(): void {
     this.notifications += 1;
@@ -34,6 +37,8 @@ export type ControllerType<T extends Controller> = abstract new (...args: any[])
 interface Entry {
   controller: Controller;
   permanent: boolean;
+  /** How many holders keep the registration; see `hold`. */
+  holders: number;
 }
 
 const registry = new Map<ControllerType<Controller>, Map<string, Entry>>();
@@ -61,7 +66,7 @@ export function put<T extends Controller>(
   const key = options.tag ?? untagged;
   const existing = entries.get(key);
   if (existing) return existing.controller as T;
-  entries.set(key, { controller, permanent: options.permanent ?? false });
+  entries.set(key, { controller, permanent: options.permanent ?? false, holders: 0 });
   launch(controller.onInit());
   return controller;
 }
@@ -86,7 +91,40 @@ export function remove<T extends Controller>(type: ControllerType<T>, tag?: stri
   const entry = entries?.get(key);
   if (!entries || !entry || entry.permanent) return false;
   entries.delete(key);
+  entry.controller.onClose();
   return true;
+}
+
+function entryOf(controller: Controller): [key: string, entry: Entry] | undefined {
+  const entries = registry.get(controller.constructor as ControllerType<Controller>);
+  for (const found of entries ?? []) if (found[1].controller === controller) return found;
+  return undefined;
+}
+
+/**
+ * Keeps a registered controller registered until the returned release runs. A controller
+ * held several times (one record shown on two pages) stays until its last holder releases
+ * it; then it is removed. Releasing twice counts once.
+ */
+export function hold(controller: Controller): () => void {
+  const held = entryOf(controller);
+  if (!held) throw new Error(`${controller.constructor.name} is not registered`);
+  held[1].holders += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    const current = entryOf(controller);
+    if (!current) return;
+    const [key, entry] = current;
+    entry.holders -= 1;
+    if (entry.holders === 0) remove(controller.constructor as ControllerType<Controller>, key);
+  };
+}
+
+/** How many controllers of the type are registered, under any tag. */
+export function registeredCount<T extends Controller>(type: ControllerType<T>): number {
+  return registry.get(type)?.size ?? 0;
 }
 
 /** Clears every registration, permanent ones included; for tests. */

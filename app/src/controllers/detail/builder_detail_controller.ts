@@ -14,6 +14,9 @@ const repo = repositoryOnFirstUse();
 
 const subListLimit = 60;
 
+/** The builder's own lists, each loaded, and failing, on its own. */
+export type BuilderSubList = "event" | "case" | "model";
+
 export class BuilderDetailController extends CommonDetailController<BuilderCompany> {
   readonly tabNames: ReadonlyMap<number, string> = new Map([
     [1, "企業データ"],
@@ -28,6 +31,12 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
   caseList: readonly BuilderCase[] = [];
   loadingModel = false;
   modelList: readonly ModelHouse[] = [];
+  /** A sub-list whose request failed for good; the company data stays shown. */
+  eventFailed = false;
+  caseFailed = false;
+  modelFailed = false;
+  /** The builder id and "from" of the sub-lists, once the record has loaded. */
+  private subListRequest: [clientId: number, from: string | undefined] | undefined;
 
   get tabSelect(): number {
     return this.selectedTab;
@@ -51,15 +60,44 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
     return repo().getFutureBuilderCompanyDetail(clientId, from);
   }
 
-  /** The sub-lists one after another, so each tab fills in as its list arrives. */
+  /**
+   * The sub-lists one after another, so each tab fills in as its list arrives. A failed list
+   * keeps its own flags and the next one is still requested.
+   */
   override async anotherDataLoad(
     clientId: string | undefined,
     from: string | undefined,
   ): Promise<void> {
     const builderId = parseIntegerText(clientId, "clientId");
-    await this.getBuilderEventList(builderId, from, subListLimit);
-    await this.getBuilderCaseList(builderId, from, subListLimit);
-    await this.getBuilderModelList(builderId, from, subListLimit);
+    this.subListRequest = [builderId, from];
+    for (const list of ["event", "case", "model"] as const) {
+      try {
+        await this.loadSubList(list, builderId, from);
+      } catch (error) {
+        console.warn(`The builder's ${list} list failed:`, error);
+      }
+    }
+  }
+
+  /** Requests a sub-list again after it failed for good. */
+  retrySubList(list: BuilderSubList): void {
+    if (!this.subListFailed(list) || !this.subListRequest) return;
+    launch(this.loadSubList(list, ...this.subListRequest));
+  }
+
+  subListFailed(list: BuilderSubList): boolean {
+    return { event: this.eventFailed, case: this.caseFailed, model: this.modelFailed }[list];
+  }
+
+  protected override retryFailed(): void {
+    super.retryFailed();
+    for (const list of ["event", "case", "model"] as const) this.retrySubList(list);
+  }
+
+  private loadSubList(list: BuilderSubList, clientId: number, from: string | undefined) {
+    if (list === "event") return this.getBuilderEventList(clientId, from, subListLimit);
+    if (list === "case") return this.getBuilderCaseList(clientId, from, subListLimit);
+    return this.getBuilderModelList(clientId, from, subListLimit);
   }
 
   async getBuilderEventList(
@@ -67,9 +105,16 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
     from: string | undefined,
     limit: number,
   ): Promise<void> {
+    this.eventFailed = false;
     this.loadingEventOn();
     this.eventList = [];
-    this.eventList = await repo().getFutureEventList(limit, { clientId, from });
+    this.eventList = await this.failingForGood(
+      repo().getFutureEventList(limit, { clientId, from }),
+      () => {
+        this.loadingEvent = false;
+        this.eventFailed = true;
+      },
+    );
     this.loadingEventOff();
   }
 
@@ -78,9 +123,16 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
     from: string | undefined,
     limit: number,
   ): Promise<void> {
+    this.caseFailed = false;
     this.loadingCaseOn();
     this.caseList = [];
-    this.caseList = await repo().getFutureBuilderCasesList(limit, { clientId, from });
+    this.caseList = await this.failingForGood(
+      repo().getFutureBuilderCasesList(limit, { clientId, from }),
+      () => {
+        this.loadingCase = false;
+        this.caseFailed = true;
+      },
+    );
     this.loadingCaseOff();
   }
 
@@ -89,9 +141,16 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
     from: string | undefined,
     limit: number,
   ): Promise<void> {
+    this.modelFailed = false;
     this.loadingModelOn();
     this.modelList = [];
-    this.modelList = await repo().getFutureModelHouseList(limit, { clientId, from });
+    this.modelList = await this.failingForGood(
+      repo().getFutureModelHouseList(limit, { clientId, from }),
+      () => {
+        this.loadingModel = false;
+        this.modelFailed = true;
+      },
+    );
     this.loadingModelOff();
   }
 

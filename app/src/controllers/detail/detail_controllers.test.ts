@@ -1,10 +1,12 @@
 import { AxiosError } from "axios";
 import { describe, expect, it, vi } from "vitest";
-import { endpointOf, pagedListAnswer, serveCatalogue } from "../../../test/catalogue";
+import { endpointOf, pagedListAnswer, serveCatalogue, settled } from "../../../test/catalogue";
 import type { CraftedRequest } from "../../../test/crafted_server";
 import { Analytics, AnalyticsEventType } from "../../analytics";
 import { JsonFormatError } from "../../models/json_rules";
-import { put } from "../../platform/state";
+import type { ControllableConnectivityMonitor } from "../../platform/connectivity";
+import { find, put, remove } from "../../platform/state";
+import { BaseController } from "../network_controller";
 import { BuilderDetailController } from "./builder_detail_controller";
 import { CaseDetailController } from "./case_detail_controller";
 import { EventDetailController } from "./event_detail_controller";
@@ -80,33 +82,49 @@ describe("builder detail", () => {
     ]);
   });
 
-  it("leaves the detail flag set and asks for no sub-list when the detail fails", async () => {
+  it("ends the loading, marks the failure and asks for no sub-list when the detail fails", async () => {
     failing.add("builder/detail");
     const controller = new BuilderDetailController();
     await expect(controller.getDetailData("123", "builder", 123)).rejects.toBeInstanceOf(
       AxiosError,
     );
-    expect([controller.loadingDetail, controller.detail]).toEqual([true, undefined]);
+    expect([controller.loadingDetail, controller.detailFailed, controller.detail]).toEqual([
+      false,
+      true,
+      undefined,
+    ]);
     expect(server.requests).toHaveLength(1);
   });
 
-  it("leaves a failed sub-list's flag set and does not ask for the lists after it", async () => {
+  it("marks a failed sub-list on its own and still asks for the lists after it", async () => {
     failing.add("case/list");
     const controller = new BuilderDetailController();
-    await expect(controller.getDetailData("123", "builder", 123)).rejects.toBeInstanceOf(
-      AxiosError,
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await controller.getDetailData("123", "builder", 123);
+    const { loadingEvent, loadingCase, loadingModel } = controller;
+    expect([loadingEvent, loadingCase, loadingModel]).toEqual([false, false, false]);
+    const { eventFailed, caseFailed, modelFailed } = controller;
+    expect([eventFailed, caseFailed, modelFailed]).toEqual([false, true, false]);
+    expect([controller.eventList.length, controller.caseList, controller.modelList.length]).toEqual(
+      [3, [], 3],
     );
-    expect([controller.loadingEvent, controller.loadingCase, controller.loadingModel]).toEqual([
-      false,
-      true,
-      false,
+    expect(controller.detail?.builderName).toBe("工務店");
+  });
+
+  it("requests only the failed sub-list again when asked", async () => {
+    failing.add("case/list");
+    const controller = new BuilderDetailController();
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    await controller.getDetailData("123", "home", 123);
+    failing.delete("case/list");
+    server.requests.length = 0;
+    controller.retrySubList("event");
+    controller.retrySubList("case");
+    await settled(controller, () => !controller.loadingCase && controller.caseList.length > 0);
+    expect(server.requests).toEqual([
+      ["/api/case/list", { limit: 60, cond_id: 0, client_id: 123, page: 0, from: "home" }],
     ]);
-    expect([controller.eventList.length, controller.caseList, controller.modelList]).toEqual([
-      3,
-      [],
-      [],
-    ]);
-    expect(server.requests.at(-1)?.[0]).toBe("/api/case/list");
+    expect(controller.caseFailed).toBe(false);
   });
 
   it.each([
@@ -200,10 +218,49 @@ describe("case, event and model house details", () => {
     expect(first.detail?.clientId).toBe("7");
   });
 
-  it("leaves the flag set and the record absent when the request fails", async () => {
+  it("ends the loading and marks the failure when the request fails", async () => {
     failing.add("model/detail");
     const controller = new ModelDetailController();
     await expect(controller.getDetailData("7", "model", 88)).rejects.toBeInstanceOf(AxiosError);
-    expect([controller.loadingDetail, controller.detail]).toEqual([true, undefined]);
+    expect([controller.loadingDetail, controller.detailFailed, controller.detail]).toEqual([
+      false,
+      true,
+      undefined,
+    ]);
+  });
+
+  it("requests the same record again on retry, and only after a failure", async () => {
+    const controller = new CaseDetailController();
+    controller.retryDetail();
+    expect(server.requests).toEqual([]);
+    failing.add("case/detail");
+    await expect(controller.getDetailData("7", "photo", "31")).rejects.toBeInstanceOf(AxiosError);
+    failing.delete("case/detail");
+    controller.retryDetail();
+    expect([controller.loadingDetail, controller.detailFailed]).toEqual([true, false]);
+    await settled(controller, () => controller.detail !== undefined);
+    expect(server.requests.map(([, body]) => body)).toEqual([
+      { id: "31", client_id: "7", from: "photo" },
+      { id: "31", client_id: "7", from: "photo" },
+    ]);
+  });
+
+  it("reloads a record that failed for good at the next connection, and stops watching once removed", async () => {
+    const monitor = find(BaseController).connectivity as ControllableConnectivityMonitor;
+    failing.add("case/detail");
+    const controller = put(new CaseDetailController(), { tag: "31" });
+    await expect(controller.getDetailData("7", "case", "31")).rejects.toBeInstanceOf(AxiosError);
+    failing.delete("case/detail");
+    monitor.report("none");
+    expect(server.requests).toHaveLength(1);
+    monitor.report("wifi");
+    await settled(controller, () => controller.detail !== undefined);
+    expect([controller.detailFailed, server.requests.length]).toEqual([false, 2]);
+
+    failing.add("case/detail");
+    await controller.getDetailData("7", "case", "31").catch(() => {});
+    expect(monitor.subscriberCount).toBe(1);
+    remove(CaseDetailController, "31");
+    expect(monitor.subscriberCount).toBe(0);
   });
 });

@@ -1,0 +1,98 @@
+// The images of the detail pages: the detail-sized image and the floor-plan section, whose
+// plans open the viewer with its close button.
+import type { ReactNode } from "react";
+import { Globals } from "../../../global";
+import type { JsonList } from "../../../models/json_rules";
+import { DomuvaleCachedImage, type ImageFit } from "../common/domuvale_cached_image";
+import styles from "./detail_images.module.css";
+import { detailTip } from "./detail_texts";
+import { entryText } from "./json_entries";
+
+/** Shows an image full screen; only the viewer itself closes it. */
+export type OpenPhoto = (url: string) => void;
+
+/** The detail image's size: wide on a tablet, 3:5 on a phone, 70 % for an owner's photo. */
+export function detailImageSize(voiceFlg = false): { width: number; height: number } {
+  const deviceWidth = Globals.deviceWidth ?? 0;
+  const width = Globals.isTablet ? deviceWidth * 0.95 : deviceWidth;
+  const height = Globals.isTablet ? width / 2 : (width * 3) / 5;
+  const scale = voiceFlg ? 0.7 : 1;
+  return { width: width * scale, height: height * scale };
+}
+
+export function commonDetailImage(
+  reload: () => void,
+  url: string,
+  { fit = "contain", voiceFlg = false }: { fit?: ImageFit; voiceFlg?: boolean } = {},
+): ReactNode {
+  return (
+    <DomuvaleCachedImage {...detailImageSize(voiceFlg)} imageUrl={url} fit={fit} onTap={reload} />
+  );
+}
+
+/** A tappable detail image that opens the viewer. */
+export function openableImage(
+  image: ReactNode,
+  url: string,
+  openPhoto: OpenPhoto,
+  label: string,
+): ReactNode {
+  return (
+    <button
+      type="button"
+      className={styles.planButton}
+      aria-label={label}
+      onClick={() => openPhoto(url)}
+    >
+      {image}
+    </button>
+  );
+}
+
+/** One floor plan, never enlarged beyond its own size, with its title over the corner. */
+export function detailMadori(
+  openPhoto: OpenPhoto,
+  imageUrl: string,
+  reload: () => void,
+  title: string,
+): ReactNode {
+  const label = title === "" ? "間取り図" : `間取り図 ${title}`;
+  return (
+    <div className={styles.plan}>
+      {openableImage(
+        commonDetailImage(reload, imageUrl, { fit: "scaleDown" }),
+        imageUrl,
+        openPhoto,
+        label,
+      )}
+      {title !== "" && <div className={styles.planTip}>{detailTip(title)}</div>}
+    </div>
+  );
+}
+
+/** The floor-plan section "間取り図": one plan per entry with "image" and "title". */
+export function caseDetailMadories(
+  entries: JsonList,
+  reload: () => void,
+  openPhoto: OpenPhoto,
+): ReactNode {
+  const deviceWidth = Globals.deviceWidth ?? 0;
+  const width = Globals.isTablet
+    ? deviceWidth - Globals.len40
+    : Globals.convertLen(deviceWidth - 10);
+  return (
+    <section className={styles.card} aria-label="間取り図">
+      <ul className={styles.plans}>
+        {entries.map((entry, index) => (
+          // Plans have no id; their order is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above.
+          <li key={index} className={styles.planBox} style={{ width }}>
+            {entry !== "" &&
+              detailMadori(openPhoto, entryText(entry, "image"), reload, entryText(entry, "title"))}
+          </li>
+        ))}
+      </ul>
+      <div className={styles.madoriTip}>{detailTip("間取り図")}</div>
+    </section>
+  );
+}
