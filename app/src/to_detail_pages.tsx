@@ -92,7 +92,10 @@ export const eventDetail: DetailKind<BuilderEvent> = {
   controller: EventDetailController,
   tag: (data) => String(data.eventId),
   request: (data) => [data.clientId, data.id],
-  page: (data) => placeholder(eventDetail, data),
+  page: lazyPage(
+    async () =>
+      (await import("./views/screens/detail/domuvale_event_detail_page")).DomuvaleEventDetailPage,
+  ),
 };
 
 export const modelDetail: DetailKind<ModelHouse> = {
@@ -101,7 +104,10 @@ export const modelDetail: DetailKind<ModelHouse> = {
   controller: ModelDetailController,
   tag: (data) => data.modelId,
   request: (data) => [data.clientId, data.id],
-  page: (data) => placeholder(modelDetail, data),
+  page: lazyPage(
+    async () =>
+      (await import("./views/screens/detail/domuvale_model_detail_page")).DomuvaleModelDetailPage,
+  ),
 };
 
 /** One tap's way into a detail page; made for the tap and dropped afterwards. */
