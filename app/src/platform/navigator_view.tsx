@@ -7,6 +7,7 @@ import { trapFocus } from "./focus_trap";
 import type { NavigatorState, RouteEntry } from "./navigator";
 import styles from "./navigator.module.css";
 import { useObservable } from "./react_state";
+import { ActiveScope } from "./route_activity";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RootNavigatorContext = createContext<NavigatorState | undefined>(undefined);
@@ -128,7 +129,9 @@ function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
       inert={covered || hidden}
       {...entranceHandlers}
     >
-      <PageScrollerContext.Provider value={scroller}>{content}</PageScrollerContext.Provider>
+      <PageScrollerContext.Provider value={scroller}>
+        <ActiveScope active={!covered && !hidden}>{content}</ActiveScope>
+      </PageScrollerContext.Provider>
     </div>
   );
 }
@@ -163,7 +166,7 @@ function DialogLayer({ navigator, route, hidden, covered }: LayerProps) {
         aria-label={route.label}
         tabIndex={-1}
       >
-        {content}
+        <ActiveScope active={active}>{content}</ActiveScope>
       </div>
     </div>
   );

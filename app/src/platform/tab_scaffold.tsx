@@ -6,6 +6,7 @@ import { useState } from "react";
 import { NavigatorState } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { useObservable } from "./react_state";
+import { ActiveScope } from "./route_activity";
 import type { TabController } from "./tab_controller";
 import styles from "./tab_scaffold.module.css";
 
@@ -31,7 +32,7 @@ export function TabScaffold({ controller, tabBar, tabBuilder }: TabScaffoldProps
             aria-hidden={tab !== index || undefined}
             inert={tab !== index}
           >
-            {tabBuilder(tab)}
+            <ActiveScope active={tab === index}>{tabBuilder(tab)}</ActiveScope>
           </div>
         ))}
       </div>
