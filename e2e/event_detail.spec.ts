@@ -41,7 +41,12 @@ async function openEventWithVenue(page: Page): Promise<EventAnswer> {
   const list = await eventTab.open(page);
   const answer = page.waitForResponse("**/api/event/detail");
   await tapCardWith(list, withVenue);
-  return (await (await answer).json()) as EventAnswer;
+  const shown = (await (await answer).json()) as EventAnswer;
+  // The page has drawn the record once its data box is there.
+  await expect(
+    detailPage(page, eventTab.tabIndex).getByRole("region", { name: "DATA" }),
+  ).toBeVisible();
+  return shown;
 }
 
 for (const place of places) {
