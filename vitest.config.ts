@@ -31,6 +31,8 @@ export default defineConfig({
             "@tanstack/react-virtual",
             "@use-gesture/react",
             "date-fns",
+            "embla-carousel-autoplay",
+            "embla-carousel-react",
             "react-day-picker",
             "react-day-picker/locale",
             "firebase/app",

@@ -112,7 +112,7 @@ test("the calendar rings the days of the event's answer, month by month", async 
   expect(expected.length).toBeGreaterThan(1);
 
   const calendar = detail.getByRole("region", { name: "イベントカレンダー" });
-  await calendar.scrollIntoViewIfNeeded();
+  await calendar.evaluate((element) => element.scrollIntoView({ block: "center" }));
   await screenshot(page, testInfo, "event-detail-calendar");
   const seen: string[] = [];
   const lastMonth = (expected.at(-1) as string).slice(0, 7);
