@@ -42,6 +42,23 @@ async function click(element: HTMLElement): Promise<void> {
   await settle();
 }
 
+/** A quick horizontal swipe across the element by `dx` pixels. */
+async function swipe(element: HTMLElement, dx: number): Promise<void> {
+  const { left, top, width, height } = box(element);
+  const x = left + width / 2;
+  const y = top + height / 2;
+  const pointer = { pointerId: 1, pointerType: "touch", isPrimary: true, bubbles: true };
+  element.dispatchEvent(
+    new PointerEvent("pointerdown", { ...pointer, clientX: x, clientY: y, buttons: 1 }),
+  );
+  for (let i = 1; i <= 4; i++) {
+    const at = { ...pointer, clientX: x + (dx * i) / 4, clientY: y, buttons: 1 };
+    element.dispatchEvent(new PointerEvent("pointermove", at));
+  }
+  element.dispatchEvent(new PointerEvent("pointerup", { ...pointer, clientX: x + dx, clientY: y }));
+  await settle();
+}
+
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"] });
   vi.setSystemTime(shownAt);
@@ -98,6 +115,17 @@ describe("event calendar", () => {
     expect(dayCell(root, "2027-05-20").dataset.disabled).toBeUndefined();
     expect(dayCell(root, "2027-05-21").dataset.disabled).toBe("true");
     expect(nextMonth(root).getAttribute("aria-disabled")).toBe("true");
+  });
+
+  it("turns the month with a sideways swipe, within the offered months", async () => {
+    const root = await show(<EventCalendar data={eventOn("2026-06-10")} />);
+    const frame = query(root, "div");
+    await swipe(frame, -120);
+    expect(caption(root)).toBe("2026年6月");
+    expect(ringedDays(root)).toEqual(["2026-06-10"]);
+    await swipe(frame, 120);
+    await swipe(frame, 120);
+    expect(caption(root)).toBe("2026年5月");
   });
 
   it.each<[string, Screen, number, number]>([
