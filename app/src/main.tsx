@@ -27,6 +27,7 @@ import { overrideSettings, settings } from "./platform/settings";
 import { find, launch } from "./platform/state";
 import { applyPalettes } from "./platform/theme";
 import { windowScreenSize } from "./platform/window_screen";
+import { registeredDetailControllers } from "./to_detail_pages";
 import { NavigatorDialogPresenter } from "./views/components/dialog/dialog_presenter";
 import { CupertinoDomuvaleScaffold } from "./views/screens/cupertino_home_scaffold";
 import { DomuvaleMaintenancePage } from "./views/screens/domuvale_maintainance";
@@ -61,7 +62,15 @@ function MyApp({ navigator }: { navigator: NavigatorState }) {
   );
 }
 
+declare global {
+  interface Window {
+    /** Read-only registry figures for browser tests; nothing in the app reads them. */
+    __domuvaleDebug?: Readonly<{ registeredDetailControllers: () => number }>;
+  }
+}
+
 async function main(): Promise<void> {
+  window.__domuvaleDebug = Object.freeze({ registeredDetailControllers });
   const platform = detectPlatform(navigator);
   Globals.setIsIOS(platform);
   await initialiseFirebase();

@@ -19,7 +19,7 @@ import type { Photo } from "./models/photo";
 import { AppPageData, type TabName } from "./page";
 import type { NavigatorState } from "./platform/navigator";
 import { useNavigator } from "./platform/navigator_view";
-import { type Controller, find, hold, launch, put } from "./platform/state";
+import { type Controller, find, hold, launch, put, registeredCount } from "./platform/state";
 import { LoadingWidget } from "./views/components/common/loading_widgets";
 import { DetailPlaceholderPage } from "./views/screens/detail/detail_placeholder_page";
 
@@ -109,6 +109,13 @@ export const modelDetail: DetailKind<ModelHouse> = {
       (await import("./views/screens/detail/domuvale_model_detail_page")).DomuvaleModelDetailPage,
   ),
 };
+
+/** How many detail controllers are registered now, of the four kinds together. */
+export function registeredDetailControllers(): number {
+  return [builderDetail, caseDetail, eventDetail, modelDetail]
+    .map((kind) => registeredCount(kind.controller))
+    .reduce((sum, count) => sum + count, 0);
+}
 
 /** One tap's way into a detail page; made for the tap and dropped afterwards. */
 export class CommonPageTransition<R> {

@@ -22,7 +22,9 @@ function Ornament({ label }: { label: string }) {
   return (
     <div className={styles.ornament}>
       <img className={styles.ornamentImage} src={ieLine} alt="" />
-      <p className={spaced(styles.ornamentLabel)}>{label}</p>
+      <p className={spaced(styles.ornamentLabel)}>
+        <span className={styles.ornamentText}>{label}</span>
+      </p>
     </div>
   );
 }
