@@ -71,7 +71,11 @@ export const builderDetail: DetailKind<BuilderCompany> = {
   controller: BuilderDetailController,
   tag: (data) => String(data.clientId),
   request: (data) => [data.clientId, data.id],
-  page: (data) => placeholder(builderDetail, data),
+  page: lazyPage(
+    async () =>
+      (await import("./views/screens/detail/domuvale_builder_detail_page"))
+        .DomuvaleBuilderDetailPage,
+  ),
 };
 
 export const caseDetail: DetailKind<BuilderCase | Photo> = {

@@ -5,6 +5,7 @@ import build from "@material-design-icons/svg/filled/build.svg?raw";
 import comment from "@material-design-icons/svg/filled/comment.svg?raw";
 import developerBoard from "@material-design-icons/svg/filled/developer_board.svg?raw";
 import event from "@material-design-icons/svg/filled/event.svg?raw";
+import flag from "@material-design-icons/svg/filled/flag.svg?raw";
 import highlightOff from "@material-design-icons/svg/filled/highlight_off.svg?raw";
 import home from "@material-design-icons/svg/filled/home.svg?raw";
 import mail from "@material-design-icons/svg/filled/mail.svg?raw";
@@ -22,6 +23,7 @@ const icons = {
   comment,
   developer_board: developerBoard,
   event,
+  flag,
   highlight_off: highlightOff,
   home,
   mail,

@@ -122,3 +122,30 @@ export function CommonGridViewContent<T extends Common>({
     </div>
   );
 }
+
+/**
+ * A grid of a few records, all drawn at once inside the page's scroll: a builder's events,
+ * cases or model houses. Cards keep their own heights, rows align at the top.
+ */
+export function builderGridView<T extends Common>(
+  cardBuilder: GridCardBuilder<T>,
+  columns: number,
+  records: readonly T[],
+  label: string,
+): ReactNode {
+  return (
+    <div className={styles.padding} data-grid-columns={columns}>
+      <ul
+        aria-label={label}
+        className={styles.staticGrid}
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
+      >
+        {records.map((record, i) => (
+          <li key={record.id ?? i} className={styles.staticCell}>
+            {cardBuilder(record)}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,166 @@
+// The builder page's tab row and the content of the selected tab. The company data is always
+// a tab; each of the builder's own lists gets one once it has arrived with records.
+import type { ReactNode } from "react";
+import { useId } from "react";
+import type {
+  BuilderDetailController,
+  BuilderSubList,
+} from "../../../../controllers/detail/builder_detail_controller";
+import { Globals } from "../../../../global";
+import type { Common } from "../../../../models/common";
+import { AppPage } from "../../../../page";
+import {
+  type ListPageRow,
+  type ListTab,
+  listPageRows,
+} from "../../../screens/list/list_page_function";
+import type { CardTaps } from "../../common/card_taps";
+import { builderGridView } from "../../common/common_grid_view";
+import { LoadFailed } from "../../common/list_body";
+import { DataNotFound, LoadingWidget } from "../../common/loading_widgets";
+import { commonPadding } from "../detail_texts";
+import styles from "./builder_tabs.module.css";
+
+const companyTab = 1;
+
+interface SubListTab {
+  tab: number;
+  name: string;
+  kind: BuilderSubList;
+  loading(c: BuilderDetailController): boolean;
+  count(c: BuilderDetailController): number;
+  grid(c: BuilderDetailController, reload: () => void, taps: CardTaps): ReactNode;
+}
+
+function subListTab<T extends Common>(
+  tab: number,
+  name: string,
+  kind: BuilderSubList,
+  page: ListTab,
+  row: ListPageRow<T>,
+  records: (c: BuilderDetailController) => readonly T[],
+  loading: (c: BuilderDetailController) => boolean,
+): SubListTab {
+  return {
+    tab,
+    name,
+    kind,
+    loading,
+    count: (c) => records(c).length,
+    grid: (c, reload, taps) =>
+      builderGridView(
+        (data) => row.card(data, reload, taps),
+        Globals.getCrossCount(page),
+        records(c),
+        name,
+      ),
+  };
+}
+
+const subListTabs: readonly SubListTab[] = [
+  subListTab(
+    2,
+    "イベント",
+    "event",
+    AppPage.event,
+    listPageRows[AppPage.event],
+    (c) => c.eventList,
+    (c) => c.loadingEvent,
+  ),
+  subListTab(
+    3,
+    "建築実例",
+    "case",
+    AppPage.case1,
+    listPageRows[AppPage.case1],
+    (c) => c.caseList,
+    (c) => c.loadingCase,
+  ),
+  subListTab(
+    4,
+    "モデルハウス",
+    "model",
+    AppPage.model,
+    listPageRows[AppPage.model],
+    (c) => c.modelList,
+    (c) => c.loadingModel,
+  ),
+];
+
+export interface BuilderTab {
+  tab: number;
+  label: string;
+}
+
+/** The tabs shown now: each list's tab once the list has loaded and is not empty. */
+export function builderTabs(controller: BuilderDetailController): BuilderTab[] {
+  const lists = subListTabs
+    .filter((row) => !row.loading(controller) && row.count(controller) > 0)
+    .map((row) => ({ tab: row.tab, label: `${row.name}(${row.count(controller)})` }));
+  return [{ tab: companyTab, label: "企業データ" }, ...lists];
+}
+
+const tabId = (prefix: string, tab: number) => `${prefix}-tab-${tab}`;
+
+interface BuilderTabsProps {
+  controller: BuilderDetailController;
+  /** The content of the company data tab. */
+  companyData: () => ReactNode;
+  reload: () => void;
+  taps: CardTaps;
+}
+
+/** The tab row and, under it, the selected tab's content inside the page's padding. */
+export function BuilderTabs({ controller, companyData, reload, taps }: BuilderTabsProps) {
+  const prefix = useId();
+  const selected = controller.tabSelect;
+  return (
+    <>
+      <div className={styles.row} role="tablist">
+        {builderTabs(controller).map(({ tab, label }) => (
+          <button
+            key={tab}
+            id={tabId(prefix, tab)}
+            type="button"
+            role="tab"
+            aria-selected={tab === selected}
+            className={styles.tab}
+            onClick={() => {
+              controller.tabSelect = tab;
+            }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div
+        key={selected}
+        className={styles.content}
+        role="tabpanel"
+        aria-labelledby={tabId(prefix, selected)}
+      >
+        {commonPadding(
+          selected === companyTab
+            ? companyData()
+            : subListContent(controller, selected, reload, taps),
+        )}
+      </div>
+    </>
+  );
+}
+
+function subListContent(
+  controller: BuilderDetailController,
+  selected: number,
+  reload: () => void,
+  taps: CardTaps,
+): ReactNode {
+  const row = subListTabs.find(({ tab }) => tab === selected);
+  if (!row) return null;
+  if (row.loading(controller)) return <LoadingWidget />;
+  if (controller.subListFailed(row.kind)) {
+    return <LoadFailed onRetry={() => controller.retrySubList(row.kind)} />;
+  }
+  if (row.count(controller) === 0) return <DataNotFound />;
+  return row.grid(controller, reload, taps);
+}
