@@ -21,7 +21,6 @@ import type { NavigatorState } from "./platform/navigator";
 import { useNavigator } from "./platform/navigator_view";
 import { type Controller, find, hold, launch, put, registeredCount } from "./platform/state";
 import { LoadingWidget } from "./views/components/common/loading_widgets";
-import { DetailPlaceholderPage } from "./views/screens/detail/detail_placeholder_page";
 
 type DetailControllerType = new () => CommonDetailController<unknown>;
 
@@ -51,10 +50,6 @@ export function lazyPage<R>(
     </Suspense>
   );
 }
-
-const placeholder = <R,>(kind: DetailKind<R>, data: R) => (
-  <DetailPlaceholderPage controllerType={kind.controller} tag={kind.tag(data)} />
-);
 
 /**
  * Keeps a detail controller registered until the route settles, that is leaves the stack

@@ -1,10 +1,8 @@
 // The parts the event and model-house pages share: their column, title block and photos.
 import type { ReactNode } from "react";
 import type { JsonList } from "../../../../models/json_rules";
-import { PhotoCarousel } from "../../../../platform/carousel";
-import { useRouteActive } from "../../../../platform/route_activity";
 import type { DetailTools } from "../../../screens/detail/detail_frame";
-import { commonDetailImage, openableImage } from "../detail_images";
+import { DetailPhotoCarousel } from "../detail_photo_carousel";
 import { detailTitle } from "../detail_texts";
 import styles from "./photo_detail_parts.module.css";
 
@@ -24,31 +22,17 @@ function photoAddresses(photos: JsonList): string[] {
 }
 
 /** The carousel of a page's photos with its dots; each photo opens the viewer. */
-export function DetailPhotos({
-  photos,
-  tools: { reloadPhoto, openPhoto },
-}: {
-  photos: JsonList;
-  tools: DetailTools;
-}) {
-  const active = useRouteActive();
-  const items = photoAddresses(photos);
-  if (items.length === 0) return null;
+export function DetailPhotos({ photos, tools }: { photos: JsonList; tools: DetailTools }) {
+  const urls = photoAddresses(photos);
+  if (urls.length === 0) return null;
   return (
     <div className={styles.photos}>
-      <PhotoCarousel
-        items={items}
+      <DetailPhotoCarousel
+        urls={urls}
         label="写真"
-        active={active}
-        className={styles.carousel}
-        renderItem={(url, index) =>
-          openableImage(
-            commonDetailImage(reloadPhoto, url),
-            url,
-            openPhoto,
-            `写真 ${index + 1} / ${items.length}`,
-          )
-        }
+        reload={tools.reloadPhoto}
+        openPhoto={tools.openPhoto}
+        className={styles.dots}
       />
     </div>
   );
