@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { mount, onScreen, unmountAll } from "../../../../test/dom_screen";
 import { BuilderEvent } from "../../../models/event";
 import type { DetailTools } from "./detail_frame";
@@ -17,7 +17,7 @@ const full = {
   eventDetailDataTime: "13:00〜16:00",
   eventDetailDataPlace: "山形県酒田市南町5-18-18",
   eventDetailDataGoogleMap: "https://example.com/map?q=sakata",
-  eventDates: ["2026-12-21"],
+  eventDates: ["2026-12-21"] as string[],
   eventUrl: "https://example.com/yoshida/event/42",
 };
 
@@ -89,6 +89,18 @@ describe("event detail content", () => {
     expect(root.textContent).toContain(full.eventDetailComment);
     expect(root.querySelector('[aria-label="DATA"]')).toBeNull();
     expect(root.querySelector('[aria-label="イベントカレンダー"]')).toBeNull();
+  });
+
+  it("with a date the calendar cannot read leaves out the calendar alone", () => {
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const root = show({ eventDates: ["2026-12-21", "12月21日"] });
+    expect(root.querySelector('[aria-label="イベントカレンダー"] [role="grid"]')).toBeNull();
+    expect(rowHeadings(root)).toContain("開催地");
+    expect(root.textContent).toContain(full.eventDetailComment);
+    expect(String(logged.mock.calls.flat().find((arg) => arg instanceof Error))).toMatch(
+      /"dates"\[1\]/,
+    );
+    logged.mockRestore();
   });
 
   it("draws record texts as text, never as markup", () => {

@@ -1,6 +1,7 @@
 // The event's data box: its facts, then the month calendar of its days.
 import type { ReactNode } from "react";
 import type { BuilderEvent } from "../../../../models/event";
+import { BuildErrorBoundary } from "../../../../platform/build_error_boundary";
 import { detailPlace } from "../detail_place";
 import {
   detailCategory,
@@ -20,9 +21,12 @@ export function eventCalendarSection(record: BuilderEvent): ReactNode {
   return (
     <section className={styles.calendarSection} aria-label="イベントカレンダー">
       {detailDataTitle("イベントカレンダー")}
-      <div className={styles.calendarBox}>
-        <EventCalendar data={record} />
-      </div>
+      {/* Dates the server should never send fail the calendar alone. */}
+      <BuildErrorBoundary>
+        <div className={styles.calendarBox}>
+          <EventCalendar data={record} />
+        </div>
+      </BuildErrorBoundary>
     </section>
   );
 }
