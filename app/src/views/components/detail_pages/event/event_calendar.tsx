@@ -15,14 +15,14 @@ import styles from "./event_calendar.module.css";
 import { eventDateMarks, markTitle } from "./event_date_marks";
 
 /** What can be shown and chosen, fixed when the calendar is first shown. */
-export interface CalendarRange {
+interface CalendarRange {
   startMonth: Date;
   endMonth: Date;
   disabled: Matcher[];
 }
 
 /** From the day before `shownAt` through the same date a year on. */
-export function calendarRange(shownAt: Date): CalendarRange {
+function calendarRange(shownAt: Date): CalendarRange {
   const earliest = startOfDay(subDays(shownAt, 1));
   const latest = addYears(startOfDay(shownAt), 1);
   return {
@@ -54,10 +54,7 @@ const classNames = {
   button_next: `${styles.navButton} ${styles.next}`,
   chevron: styles.chevron,
   month_grid: styles.grid,
-  weekdays: styles.weekdays,
   weekday: styles.weekday,
-  weeks: styles.weeks,
-  week: styles.week,
   day: styles.day,
   day_button: styles.dayButton,
   today: styles.today,
