@@ -110,6 +110,28 @@ test("a case whose answer failed offers 再読み込み, which loads it", async 
   await expect(detail.getByText("読み込みに失敗しました。")).toHaveCount(0);
 });
 
+test("a case that failed while offline loads by itself when the connection returns", async ({
+  page,
+  context,
+}) => {
+  const held: Route[] = [];
+  await page.route("**/api/case/detail", (route) => {
+    held.push(route);
+  });
+  const list = await openCaseTab(page);
+  await cardAt(list, 1).getByRole("button").first().click();
+  await expect.poll(() => held.length).toBe(1);
+  await context.setOffline(true);
+  await (held.shift() as Route).abort("internetdisconnected");
+  // The network dialog tells the user; the page shows the failure, not a spinner.
+  await page.getByRole("dialog").getByRole("button").click();
+  const detail = detailPage(page);
+  await expect(detail.getByText("読み込みに失敗しました。")).toBeVisible();
+  await page.unroute("**/api/case/detail");
+  await context.setOffline(false);
+  await expect(detail.getByRole("region", { name: "DATA" })).toBeVisible();
+});
+
 test("a floor plan opens in the viewer with its close button, which closes it", async ({
   page,
 }, testInfo) => {

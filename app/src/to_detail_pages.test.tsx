@@ -12,7 +12,7 @@ import { Photo } from "./models/photo";
 import { LocalAnalyticsSink } from "./platform/analytics_sink";
 import { NavigatorState } from "./platform/navigator";
 import { find, isRegistered, put } from "./platform/state";
-import { toDetailPages } from "./to_detail_pages";
+import { holdWhileOnStack, registeredDetailControllers, toDetailPages } from "./to_detail_pages";
 
 // No record comes back: the page opens before, and whatever, its answer.
 const server = serveCatalogue(() => ({}));
@@ -130,5 +130,46 @@ describe("opening a detail page", () => {
     expect(find(CaseDetailController, "31")).toBe(first);
     expect(tab.routes).toHaveLength(4);
     await vi.waitFor(() => expect(server.requests).toHaveLength(3));
+  });
+});
+
+describe("the registration while a page is on a stack", () => {
+  /** Lets the settled routes' release run. */
+  const settledRoutes = () => new Promise((resolve) => setTimeout(resolve));
+
+  it("keeps the controller shown in two tabs until the last of its pages leaves, however it left", async () => {
+    const home = navigator();
+    const cases = navigator();
+    toDetailPages(home).toCaseDetailPage(caseRecord);
+    const shown = find(CaseDetailController, "31");
+    toDetailPages(cases).toCaseDetailPage(caseRecord);
+    expect(find(CaseDetailController, "31")).toBe(shown);
+
+    home.pop();
+    await settledRoutes();
+    expect(isRegistered(CaseDetailController, "31")).toBe(true);
+    // The home button: the page makes way for a new root page of the tab.
+    void cases.replace({ build: () => null, transition: "none" });
+    await settledRoutes();
+    expect(isRegistered(CaseDetailController, "31")).toBe(false);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
+  });
+
+  it("keeps it across a page rebuilt in a new route, and counts only what is shown", async () => {
+    const tab = navigator();
+    const pages = toDetailPages(tab);
+    pages.toCaseDetailPage(caseRecord);
+    pages.toEventDetailPage(event);
+    expect(registeredDetailControllers()).toBe(2);
+    const shown = find(EventDetailController, "12");
+    holdWhileOnStack(shown, tab.replace({ build: () => null }));
+    await settledRoutes();
+    expect(find(EventDetailController, "12")).toBe(shown);
+
+    tab.pop();
+    tab.pop();
+    await settledRoutes();
+    expect(registeredDetailControllers()).toBe(0);
+    await vi.waitFor(() => expect(server.requests).toHaveLength(2));
   });
 });

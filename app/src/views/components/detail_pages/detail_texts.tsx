@@ -68,7 +68,7 @@ export function detailMainText(text: string): ReactNode {
 export function detailTip(value: string | number): ReactNode {
   const inset = Globals.isIOS === true ? 0 : 2;
   return (
-    <span className={styles.tip} style={{ paddingBlock: inset }}>
+    <span className={styles.tip} style={{ paddingTop: inset, paddingBottom: inset }}>
       {String(value)}
     </span>
   );
