@@ -1,7 +1,7 @@
 // The builder page's tab row and the content of the selected tab. The company data is always
 // a tab; each of the builder's own lists gets one once it has arrived with records.
 import type { ReactNode } from "react";
-import { useId } from "react";
+import { useId, useState } from "react";
 import type {
   BuilderDetailController,
   BuilderSubList,
@@ -9,6 +9,7 @@ import type {
 import { Globals } from "../../../../global";
 import type { Common } from "../../../../models/common";
 import { AppPage } from "../../../../page";
+import { ActiveScope } from "../../../../platform/route_activity";
 import {
   type ListPageRow,
   type ListTab,
@@ -110,10 +111,15 @@ interface BuilderTabsProps {
   taps: CardTaps;
 }
 
-/** The tab row and, under it, the selected tab's content inside the page's padding. */
+/**
+ * The tab row and, under it, the selected tab's content inside the page's padding. A tab's
+ * content stays mounted, hidden and inactive, once shown, so its carousel keeps its place.
+ */
 export function BuilderTabs({ controller, companyData, reload, taps }: BuilderTabsProps) {
   const prefix = useId();
   const selected = controller.tabSelect;
+  const [visited, setVisited] = useState<readonly number[]>([selected]);
+  if (!visited.includes(selected)) setVisited([...visited, selected]);
   return (
     <>
       <div className={styles.row} role="tablist">
@@ -133,18 +139,21 @@ export function BuilderTabs({ controller, companyData, reload, taps }: BuilderTa
           </button>
         ))}
       </div>
-      <div
-        key={selected}
-        className={styles.content}
-        role="tabpanel"
-        aria-labelledby={tabId(prefix, selected)}
-      >
-        {commonPadding(
-          selected === companyTab
-            ? companyData()
-            : subListContent(controller, selected, reload, taps),
-        )}
-      </div>
+      {visited.map((tab) => (
+        <div
+          key={tab}
+          className={styles.content}
+          role="tabpanel"
+          aria-labelledby={tabId(prefix, tab)}
+          hidden={tab !== selected}
+        >
+          <ActiveScope active={tab === selected}>
+            {commonPadding(
+              tab === companyTab ? companyData() : subListContent(controller, tab, reload, taps),
+            )}
+          </ActiveScope>
+        </div>
+      ))}
     </>
   );
 }
