@@ -30,6 +30,11 @@ export default defineConfig({
           include: [
             "@tanstack/react-virtual",
             "@use-gesture/react",
+            "date-fns",
+            "embla-carousel-autoplay",
+            "embla-carousel-react",
+            "react-day-picker",
+            "react-day-picker/locale",
             "firebase/app",
             "firebase/analytics",
             "firebase/remote-config",

@@ -262,14 +262,15 @@ test("the home button reloads the list as a new page, which logs its screen view
   await expect(cardAt(listIn(page, 1), 1)).toBeVisible();
   await expect.poll(() => screenViews(before)).toEqual(["event_list"]);
 
-  // A detail page and back, and another tab and back: no new screen view.
+  // A detail page logs the tab's view as it opens; back, and another tab and back, log none.
   await cardAt(listIn(page, 1), 1).getByRole("button").first().click();
+  await expect.poll(() => screenViews(before)).toEqual(["event_list", "event_list"]);
   await page.getByRole("button", { name: "戻る" }).click();
   await tab(page, "ホーム").click();
   await tab(page, "イベント").click();
   await tabRoot(page, 1).getByRole("button", { name: "イベント" }).click();
   await expect(cardAt(listIn(page, 1), 1)).toBeVisible();
-  await expect.poll(() => screenViews(before)).toEqual(["event_list", "event_list"]);
+  await expect.poll(() => screenViews(before)).toEqual(["event_list", "event_list", "event_list"]);
   expect(pagesRequested(requests, listTabs[0])).toEqual([1, 1]);
 });
 

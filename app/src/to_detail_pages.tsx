@@ -23,7 +23,6 @@ import { type Controller, find, hold, launch, put, registeredCount } from "./pla
 import { BackButton, pageAppBar } from "./views/components/common/app_bar";
 import { LoadFailed } from "./views/components/common/list_body";
 import { LoadingWidget } from "./views/components/common/loading_widgets";
-import { DetailPlaceholderPage } from "./views/screens/detail/detail_placeholder_page";
 
 type DetailControllerType = new () => CommonDetailController<unknown>;
 
@@ -92,10 +91,6 @@ export function lazyPage<R>(load: () => Promise<DetailPage<R>>): (data: R) => Re
   return (data) => <LazyPage initial={shared} renew={renew} data={data} />;
 }
 
-const placeholder = <R,>(kind: DetailKind<R>, data: R) => (
-  <DetailPlaceholderPage controllerType={kind.controller} tag={kind.tag(data)} />
-);
-
 /**
  * Keeps a detail controller registered until the route settles, that is leaves the stack
  * however it left; the last of its routes to leave removes it.
@@ -136,7 +131,10 @@ export const eventDetail: DetailKind<BuilderEvent> = {
   controller: EventDetailController,
   tag: (data) => String(data.eventId),
   request: (data) => [data.clientId, data.id],
-  page: (data) => placeholder(eventDetail, data),
+  page: lazyPage(
+    async () =>
+      (await import("./views/screens/detail/domuvale_event_detail_page")).DomuvaleEventDetailPage,
+  ),
 };
 
 export const modelDetail: DetailKind<ModelHouse> = {
@@ -145,7 +143,10 @@ export const modelDetail: DetailKind<ModelHouse> = {
   controller: ModelDetailController,
   tag: (data) => data.modelId,
   request: (data) => [data.clientId, data.id],
-  page: (data) => placeholder(modelDetail, data),
+  page: lazyPage(
+    async () =>
+      (await import("./views/screens/detail/domuvale_model_detail_page")).DomuvaleModelDetailPage,
+  ),
 };
 
 /** How many detail controllers are registered now, of the four kinds together. */

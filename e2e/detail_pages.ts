@@ -1,0 +1,119 @@
+// What the event and model-house detail tests share: outside pages, transitions, the calendar.
+import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
+import { analyticsEvents, currentPage, listIn, tab } from "./app";
+import type { DemoServer } from "./servers";
+
+/** Nothing leaves the machine: outside pages open empty. */
+export async function fulfilOutsidePages(context: BrowserContext): Promise<void> {
+  await context.route(
+    (url) => url.hostname !== "127.0.0.1",
+    (route) => route.fulfill({ contentType: "text/html", body: "<!doctype html><title>x</title>" }),
+  );
+}
+
+/** The parameters of the transition events of one kind logged after the first `since`. */
+export async function transitions(
+  server: DemoServer,
+  name: string,
+  since: number,
+): Promise<Record<string, unknown>[]> {
+  return (await analyticsEvents(server))
+    .slice(since)
+    .filter((event) => event.name === name)
+    .map((event) => event.params);
+}
+
+export async function analyticsCount(server: DemoServer): Promise<number> {
+  return (await analyticsEvents(server)).length;
+}
+
+/** Where a card is tapped: its tab's grid, or the tab's row on the home tab. */
+export interface CardPlace {
+  from: string;
+  tabIndex: number;
+  open(page: Page): Promise<Locator>;
+}
+
+/** The list of a catalogue tab, shown. */
+export function tabList(tabName: string, tabIndex: number, from: string): CardPlace {
+  return {
+    from,
+    tabIndex,
+    async open(page) {
+      await tab(page, tabName).click();
+      const list = listIn(page, tabIndex);
+      await expect(cardAt(list, 1)).toBeVisible();
+      return list;
+    },
+  };
+}
+
+/** A row of the home tab, shown. */
+export function homeRow(title: string): CardPlace {
+  return {
+    from: "home",
+    tabIndex: 0,
+    async open(page) {
+      const list = page
+        .locator('[data-tab="0"]')
+        .getByRole("region", { name: title })
+        .getByRole("list");
+      await expect(cardAt(list, 1)).toBeVisible();
+      return list;
+    },
+  };
+}
+
+/** A card of a grid or a home row by its position in the whole list, from 1. */
+export function cardAt(list: Locator, position: number): Locator {
+  return list.getByRole("listitem").and(list.locator(`[aria-posinset="${position}"]`));
+}
+
+/** Taps the card at `position` of the list. */
+export async function tapCard(list: Locator, position: number): Promise<void> {
+  await cardAt(list, position).getByRole("button").first().click();
+}
+
+/** Taps the first card whose texts match. */
+export async function tapCardWith(list: Locator, text: RegExp): Promise<void> {
+  await list
+    .getByRole("listitem")
+    .filter({ hasText: text })
+    .first()
+    .getByRole("button")
+    .first()
+    .click();
+}
+
+/** The position of a card wholly on screen, below the app bar. */
+export async function cardInView(list: Locator): Promise<number> {
+  const positions = await list.getByRole("listitem").evaluateAll((items) =>
+    items
+      .filter((item) => {
+        const box = item.getBoundingClientRect();
+        return box.top >= 100 && box.bottom <= innerHeight - 100;
+      })
+      .map((item) => Number(item.getAttribute("aria-posinset"))),
+  );
+  const [first] = positions;
+  if (first === undefined) throw new Error("No card is wholly on screen");
+  return first;
+}
+
+export function detailPage(page: Page, tabIndex: number): Locator {
+  return currentPage(page, tabIndex);
+}
+
+/** The ISO dates of the days the calendar rings in the month it shows. */
+export async function ringedDays(calendar: Locator): Promise<string[]> {
+  return calendar.locator("td[data-day]:not([data-outside])").evaluateAll((cells) =>
+    cells
+      .filter((cell) => {
+        const button = cell.querySelector("button");
+        if (!button?.getAttribute("aria-label")?.includes("イベント開催日")) return false;
+        const ring = getComputedStyle(button, "::after");
+        return ring.borderTopStyle === "solid" && ring.borderTopWidth === "1px";
+      })
+      .map((cell) => (cell as HTMLElement).dataset.day ?? ""),
+  );
+}
