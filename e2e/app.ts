@@ -65,9 +65,9 @@ export function listIn(page: Page, tabIndex: number): Locator {
   return currentPage(page, tabIndex).getByRole("list");
 }
 
-/** A card of a virtualised list by its position in the whole list, from 1. */
+/** A card of a virtualised grid or home row by its position in the whole list, from 1. */
 export function cardAt(list: Locator, position: number): Locator {
-  return list.locator(`[role="listitem"][aria-posinset="${position}"]`);
+  return list.getByRole("listitem").and(list.locator(`[aria-posinset="${position}"]`));
 }
 
 export interface ApiRequest {

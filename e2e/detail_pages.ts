@@ -1,6 +1,6 @@
 // What the event and model-house detail tests share: outside pages, transitions, the calendar.
 import { type BrowserContext, expect, type Locator, type Page } from "@playwright/test";
-import { analyticsEvents, currentPage, listIn, tab } from "./app";
+import { analyticsEvents, cardAt, currentPage, listIn, tab, tabRoot } from "./app";
 import type { DemoServer } from "./servers";
 
 /** Nothing leaves the machine: outside pages open empty. */
@@ -64,11 +64,6 @@ export function homeRow(title: string): CardPlace {
   };
 }
 
-/** A card of a grid or a home row by its position in the whole list, from 1. */
-export function cardAt(list: Locator, position: number): Locator {
-  return list.getByRole("listitem").and(list.locator(`[aria-posinset="${position}"]`));
-}
-
 /** Taps the card at `position` of the list. */
 export async function tapCard(list: Locator, position: number): Promise<void> {
   await cardAt(list, position).getByRole("button").first().click();
@@ -116,4 +111,21 @@ export async function ringedDays(calendar: Locator): Promise<string[]> {
       })
       .map((cell) => (cell as HTMLElement).dataset.day ?? ""),
   );
+}
+
+/** Opens a card of the tab's list scrolled down, then goes back: the list is where it was. */
+export async function expectBackToScrolledList(page: Page, place: CardPlace): Promise<void> {
+  const list = await place.open(page);
+  const root = tabRoot(page, place.tabIndex);
+  await root.evaluate((element) => {
+    element.scrollTop = 900;
+  });
+  const scrolled = await root.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBeGreaterThan(0);
+  await tapCard(list, await cardInView(list));
+  const detail = detailPage(page, place.tabIndex);
+  await expect(detail.getByRole("region", { name: "DATA" })).toBeVisible();
+  await detail.getByRole("button", { name: "戻る" }).click();
+  await expect(root).toBeVisible();
+  expect(await root.evaluate((element) => element.scrollTop)).toBe(scrolled);
 }

@@ -1,10 +1,10 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { openApp, recordApiRequests, screenshot, tabRoot } from "./app";
+import { openApp, recordApiRequests, screenshot } from "./app";
 import {
   analyticsCount,
   type CardPlace,
-  cardInView,
   detailPage,
+  expectBackToScrolledList,
   fulfilOutsidePages,
   homeRow,
   ringedDays,
@@ -172,19 +172,7 @@ test("a map link the site cannot open brings the site alert, and no page", async
 
 test("back from an event returns to the list where it was scrolled", async ({ page }) => {
   await openApp(page, main);
-  const list = await eventTab.open(page);
-  const root = tabRoot(page, eventTab.tabIndex);
-  await root.evaluate((element) => {
-    element.scrollTop = 900;
-  });
-  const scrolled = await root.evaluate((element) => element.scrollTop);
-  expect(scrolled).toBeGreaterThan(0);
-  await tapCard(list, await cardInView(list));
-  const detail = detailPage(page, eventTab.tabIndex);
-  await expect(detail.getByRole("region", { name: "DATA" })).toBeVisible();
-  await detail.getByRole("button", { name: "戻る" }).click();
-  await expect(root).toBeVisible();
-  expect(await root.evaluate((element) => element.scrollTop)).toBe(scrolled);
+  await expectBackToScrolledList(page, eventTab);
 });
 
 test("the inquiry button offers the telephone and the event's form", async ({ page, context }) => {

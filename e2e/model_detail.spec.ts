@@ -1,10 +1,10 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
-import { openApp, recordApiRequests, screenshot, tabRoot } from "./app";
+import { openApp, recordApiRequests, screenshot } from "./app";
 import {
   analyticsCount,
   type CardPlace,
-  cardInView,
   detailPage,
+  expectBackToScrolledList,
   fulfilOutsidePages,
   homeRow,
   tabList,
@@ -148,17 +148,5 @@ test("the inquiry offers the telephone and the model house's form", async ({ pag
 
 test("back from a model house returns to the list where it was scrolled", async ({ page }) => {
   await openApp(page, main);
-  const list = await modelTab.open(page);
-  const root = tabRoot(page, modelTab.tabIndex);
-  await root.evaluate((element) => {
-    element.scrollTop = 900;
-  });
-  const scrolled = await root.evaluate((element) => element.scrollTop);
-  expect(scrolled).toBeGreaterThan(0);
-  await tapCard(list, await cardInView(list));
-  const detail = detailPage(page, modelTab.tabIndex);
-  await expect(detail.getByRole("region", { name: "DATA" })).toBeVisible();
-  await detail.getByRole("button", { name: "戻る" }).click();
-  await expect(root).toBeVisible();
-  expect(await root.evaluate((element) => element.scrollTop)).toBe(scrolled);
+  await expectBackToScrolledList(page, modelTab);
 });

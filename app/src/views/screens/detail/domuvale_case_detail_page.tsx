@@ -28,15 +28,11 @@ import {
   detailSiteArea,
   detailTitle,
 } from "../../components/detail_pages/detail_texts";
+import { row } from "../../components/detail_pages/optional_row";
 import { DetailFrame, type DetailInquiry, type DetailTools } from "./detail_frame";
 import styles from "./domuvale_case_detail_page.module.css";
 
 const hiddenPrice = "非表示";
-
-/** A row only for a value that is there: missing and empty texts leave it out. */
-function row(value: string | undefined, build: (value: string) => React.ReactNode) {
-  return value !== undefined && value !== "" && build(value);
-}
 
 export function caseInquiry(record: BuilderCase): DetailInquiry {
   return {
