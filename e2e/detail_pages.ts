@@ -129,3 +129,20 @@ export async function expectBackToScrolledList(page: Page, place: CardPlace): Pr
   await expect(root).toBeVisible();
   expect(await root.evaluate((element) => element.scrollTop)).toBe(scrolled);
 }
+
+/** Taps a card of the place's list, then waits for the detail answer and its drawn data box. */
+export async function openDetail<T>(
+  page: Page,
+  place: CardPlace,
+  endpoint: string,
+  tapOne: (list: Locator) => Promise<void>,
+): Promise<T> {
+  const list = await place.open(page);
+  const answer = page.waitForResponse(`**/api/${endpoint}`);
+  await tapOne(list);
+  const shown = (await (await answer).json()) as T;
+  await expect(
+    detailPage(page, place.tabIndex).getByRole("region", { name: "DATA" }),
+  ).toBeVisible();
+  return shown;
+}

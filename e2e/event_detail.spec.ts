@@ -7,6 +7,7 @@ import {
   expectBackToScrolledList,
   fulfilOutsidePages,
   homeRow,
+  openDetail,
   ringedDays,
   tabList,
   tapCard,
@@ -38,15 +39,9 @@ const withVenue = /[都道府県].+[市区町村]/;
 
 /** Opens the first event of the event tab held at a venue and waits for its answer. */
 async function openEventWithVenue(page: Page): Promise<EventAnswer> {
-  const list = await eventTab.open(page);
-  const answer = page.waitForResponse("**/api/event/detail");
-  await tapCardWith(list, withVenue);
-  const shown = (await (await answer).json()) as EventAnswer;
-  // The page has drawn the record once its data box is there.
-  await expect(
-    detailPage(page, eventTab.tabIndex).getByRole("region", { name: "DATA" }),
-  ).toBeVisible();
-  return shown;
+  return openDetail<EventAnswer>(page, eventTab, "event/detail", (list) =>
+    tapCardWith(list, withVenue),
+  );
 }
 
 for (const place of places) {

@@ -7,6 +7,7 @@ import {
   expectBackToScrolledList,
   fulfilOutsidePages,
   homeRow,
+  openDetail,
   tabList,
   tapCard,
   transitions,
@@ -33,15 +34,7 @@ test.beforeEach(async ({ context }) => fulfilOutsidePages(context));
 
 /** Opens the model house at `position` of the model tab and waits for its answer. */
 async function openModel(page: Page, position: number): Promise<ModelAnswer> {
-  const list = await modelTab.open(page);
-  const answer = page.waitForResponse("**/api/model/detail");
-  await tapCard(list, position);
-  const shown = (await (await answer).json()) as ModelAnswer;
-  // The page has drawn the record once its data box is there.
-  await expect(
-    detailPage(page, modelTab.tabIndex).getByRole("region", { name: "DATA" }),
-  ).toBeVisible();
-  return shown;
+  return openDetail<ModelAnswer>(page, modelTab, "model/detail", (list) => tapCard(list, position));
 }
 
 /** Opens the first of the model tab's houses that has floor plans. */
