@@ -9,6 +9,7 @@ import {
   maintenanceRouteName,
 } from "./controllers/firebase_remote_config_service";
 import { registerAppControllers } from "./controllers/list_registration";
+import { registerDetailPages } from "./detail_pages";
 import { Globals } from "./global";
 import { AppPage } from "./page";
 import { AnalyticsRouteObserver } from "./platform/analytics_route_observer";
@@ -93,6 +94,7 @@ async function main(): Promise<void> {
   setDialogPresenter(new NavigatorDialogPresenter(rootNavigator));
   installBackGuard(rootNavigator, history, window);
   registerAppControllers();
+  registerDetailPages();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");

@@ -91,6 +91,28 @@ export function lazyPage<R>(load: () => Promise<DetailPage<R>>): (data: R) => Re
   return (data) => <LazyPage initial={shared} renew={renew} data={data} />;
 }
 
+type PageOf<R> = (data: R) => ReactNode;
+
+/** The page of each kind of record; see `detail_pages.tsx`. */
+export interface DetailPages {
+  builder: PageOf<BuilderCompany>;
+  case: PageOf<BuilderCase | Photo>;
+  event: PageOf<BuilderEvent>;
+  model: PageOf<ModelHouse>;
+}
+
+// Entered at start-up: the pages open detail pages themselves, so this module cannot import them.
+let detailPages: DetailPages | undefined;
+
+export function setDetailPages(pages: DetailPages): void {
+  detailPages = pages;
+}
+
+function detailPage<K extends keyof DetailPages>(kind: K): DetailPages[K] {
+  if (!detailPages) throw new Error("The detail pages have not been set");
+  return detailPages[kind];
+}
+
 /**
  * Keeps a detail controller registered until the route settles, that is leaves the stack
  * however it left; the last of its routes to leave removes it.
@@ -106,11 +128,7 @@ export const builderDetail: DetailKind<BuilderCompany> = {
   controller: BuilderDetailController,
   tag: (data) => String(data.clientId),
   request: (data) => [data.clientId, data.id],
-  page: lazyPage(
-    async () =>
-      (await import("./views/screens/detail/domuvale_builder_detail_page"))
-        .DomuvaleBuilderDetailPage,
-  ),
+  page: (data) => detailPage("builder")(data),
 };
 
 export const caseDetail: DetailKind<BuilderCase | Photo> = {
@@ -119,10 +137,7 @@ export const caseDetail: DetailKind<BuilderCase | Photo> = {
   controller: CaseDetailController,
   tag: (data) => String(data.caseId),
   request: (data) => [data.clientId, data.caseId],
-  page: lazyPage(
-    async () =>
-      (await import("./views/screens/detail/domuvale_case_detail_page")).DomuvaleCaseDetailPage,
-  ),
+  page: (data) => detailPage("case")(data),
 };
 
 export const eventDetail: DetailKind<BuilderEvent> = {
@@ -131,10 +146,7 @@ export const eventDetail: DetailKind<BuilderEvent> = {
   controller: EventDetailController,
   tag: (data) => String(data.eventId),
   request: (data) => [data.clientId, data.id],
-  page: lazyPage(
-    async () =>
-      (await import("./views/screens/detail/domuvale_event_detail_page")).DomuvaleEventDetailPage,
-  ),
+  page: (data) => detailPage("event")(data),
 };
 
 export const modelDetail: DetailKind<ModelHouse> = {
@@ -143,10 +155,7 @@ export const modelDetail: DetailKind<ModelHouse> = {
   controller: ModelDetailController,
   tag: (data) => data.modelId,
   request: (data) => [data.clientId, data.id],
-  page: lazyPage(
-    async () =>
-      (await import("./views/screens/detail/domuvale_model_detail_page")).DomuvaleModelDetailPage,
-  ),
+  page: (data) => detailPage("model")(data),
 };
 
 /** How many detail controllers are registered now, of the four kinds together. */

@@ -45,3 +45,6 @@ export abstract class Common implements Identified {
     Object.freeze(this);
   }
 }
+
+/** A detail page's record id: the builder's numeric id, the case's `caseId`, or the event's or model house's id. */
+export type DetailId = string | number | undefined;

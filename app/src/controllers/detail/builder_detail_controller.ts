@@ -4,6 +4,10 @@ import { Analytics, AnalyticsEventType } from "../../analytics";
 import type { BuilderCase } from "../../models/builder_case";
 import type { BuilderCompany } from "../../models/builder_company";
 import type { BuilderEvent } from "../../models/event";
+import {
+  reloadBuilderSubListsOnRetry,
+  reloadDetailOnRetry,
+} from "../../models/interceptor/retry_reloads";
 import { parseIntegerText } from "../../models/json_rules";
 import type { ModelHouse } from "../../models/model_house";
 import { repositoryOnFirstUse } from "../../models/repository";
@@ -184,3 +188,6 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
     this.update();
   }
 }
+
+reloadDetailOnRetry("builder/detail", BuilderDetailController);
+reloadBuilderSubListsOnRetry(BuilderDetailController);

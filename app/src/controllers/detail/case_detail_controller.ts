@@ -1,5 +1,6 @@
 // A construction case's detail page.
 import type { BuilderCase } from "../../models/builder_case";
+import { reloadDetailOnRetry } from "../../models/interceptor/retry_reloads";
 import { textForm } from "../../models/json_rules";
 import { repositoryOnFirstUse } from "../../models/repository";
 import { CommonDetailController, type DetailId } from "./common_detail_controller";
@@ -15,3 +16,5 @@ export class CaseDetailController extends CommonDetailController<BuilderCase> {
     return repo().getFutureBuilderCasesDetail(textForm(id), clientId, from);
   }
 }
+
+reloadDetailOnRetry("case/detail", CaseDetailController);

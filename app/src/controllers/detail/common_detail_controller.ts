@@ -1,9 +1,9 @@
 // The record of one detail page, loaded when the page opens.
+import type { DetailId } from "../../models/common";
 import { Controller, launch } from "../../platform/state";
 import { isFinalFailure, ReconnectWatch } from "../reconnect_watch";
 
-/** The builder's numeric id, the case's `caseId`, or the event's or model house's id. */
-export type DetailId = string | number | undefined;
+export type { DetailId };
 
 type DetailRequest = [clientId: string | undefined, from: string | undefined, id: DetailId];
 

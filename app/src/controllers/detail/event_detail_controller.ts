@@ -1,5 +1,6 @@
 // An event's detail page.
 import type { BuilderEvent } from "../../models/event";
+import { reloadDetailOnRetry } from "../../models/interceptor/retry_reloads";
 import { textForm } from "../../models/json_rules";
 import { repositoryOnFirstUse } from "../../models/repository";
 import { CommonDetailController, type DetailId } from "./common_detail_controller";
@@ -15,3 +16,5 @@ export class EventDetailController extends CommonDetailController<BuilderEvent> 
     return repo().getFutureEventDetail(clientId, textForm(id), from);
   }
 }
+
+reloadDetailOnRetry("event/detail", EventDetailController);

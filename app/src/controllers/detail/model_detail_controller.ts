@@ -1,4 +1,6 @@
 // A model house's detail page.
+
+import { reloadDetailOnRetry } from "../../models/interceptor/retry_reloads";
 import { textForm } from "../../models/json_rules";
 import type { ModelHouse } from "../../models/model_house";
 import { repositoryOnFirstUse } from "../../models/repository";
@@ -15,3 +17,5 @@ export class ModelDetailController extends CommonDetailController<ModelHouse> {
     return repo().getFutureModelHouseDetail(clientId, from, textForm(id));
   }
 }
+
+reloadDetailOnRetry("model/detail", ModelDetailController);

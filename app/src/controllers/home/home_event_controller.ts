@@ -1,5 +1,6 @@
 // The home tab's event row: pages of 12.
 import type { BuilderEvent } from "../../models/event";
+import { reloadListOnRetry } from "../../models/interceptor/retry_reloads";
 import { repositoryOnFirstUse } from "../../models/repository";
 import { EventController } from "../list/event_controller";
 
@@ -10,3 +11,5 @@ export class HomeEventController extends EventController {
     return repo().getFutureEventList(12, { page: this.page, from: "home" });
   }
 }
+
+reloadListOnRetry("event/list", "home", HomeEventController);

@@ -1,4 +1,6 @@
 // The home tab's model house row: pages of 12, never narrowed.
+
+import { reloadListOnRetry } from "../../models/interceptor/retry_reloads";
 import type { ModelHouse } from "../../models/model_house";
 import { repositoryOnFirstUse } from "../../models/repository";
 import { ModelHouseController } from "../list/model_house_controller";
@@ -10,3 +12,5 @@ export class HomeModelController extends ModelHouseController {
     return repo().getFutureModelHouseList(12, { kodawari: 0, page: this.page, from: "home" });
   }
 }
+
+reloadListOnRetry("model/list", "home", HomeModelController);

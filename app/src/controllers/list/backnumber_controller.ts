@@ -1,5 +1,6 @@
 // The back issues of the magazine: one request delivers them all.
 import type { Backnumber } from "../../models/backnumber";
+import { rerunOnRetry } from "../../models/interceptor/retry_reloads";
 import { repositoryOnFirstUse } from "../../models/repository";
 import { CommonController } from "./common_controller";
 
@@ -15,3 +16,5 @@ export class BacknumberController extends CommonController<Backnumber> {
     return repo().getFutureBacknumberList();
   }
 }
+
+rerunOnRetry("backnumber/list", BacknumberController, (controller) => controller.getFirstList());

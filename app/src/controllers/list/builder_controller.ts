@@ -1,6 +1,7 @@
 // The builder tab's list, with the prefectures of its search menu.
 import type { BuilderArea } from "../../models/builder_area";
 import type { BuilderCompany } from "../../models/builder_company";
+import { reloadListOnRetry, rerunOnRetry } from "../../models/interceptor/retry_reloads";
 import { repositoryOnFirstUse } from "../../models/repository";
 import { Area } from "../../models/search_conditions";
 import { launch } from "../../platform/state";
@@ -51,3 +52,6 @@ export class BuilderController extends CommonController<BuilderCompany> {
     return repo().getFutureBuilderCompaniesList(60, this.page, this.searchCondition?.id ?? 0);
   }
 }
+
+reloadListOnRetry("builder/list", "builder", BuilderController);
+rerunOnRetry("builder/count", BuilderController, (controller) => controller.getBuilderCount());

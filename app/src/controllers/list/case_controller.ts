@@ -1,5 +1,6 @@
 // The case tab's list.
 import type { BuilderCase } from "../../models/builder_case";
+import { reloadListOnRetry } from "../../models/interceptor/retry_reloads";
 import { repositoryOnFirstUse } from "../../models/repository";
 import { CaseCondition } from "../../models/search_conditions";
 import { CommonController } from "./common_controller";
@@ -19,3 +20,5 @@ export class CaseController extends CommonController<BuilderCase> {
     });
   }
 }
+
+reloadListOnRetry("case/list", "case", CaseController);

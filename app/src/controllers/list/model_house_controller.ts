@@ -1,4 +1,6 @@
 // The model house tab's list.
+
+import { reloadListOnRetry } from "../../models/interceptor/retry_reloads";
 import type { ModelHouse } from "../../models/model_house";
 import { repositoryOnFirstUse } from "../../models/repository";
 import { Kodawari } from "../../models/search_conditions";
@@ -19,3 +21,5 @@ export class ModelHouseController extends CommonController<ModelHouse> {
     });
   }
 }
+
+reloadListOnRetry("model/list", "model", ModelHouseController);

@@ -1,4 +1,6 @@
 // The photo tab's gallery.
+
+import { reloadListOnRetry } from "../../models/interceptor/retry_reloads";
 import type { Photo } from "../../models/photo";
 import { repositoryOnFirstUse } from "../../models/repository";
 import { PhotoLabel } from "../../models/search_conditions";
@@ -21,3 +23,5 @@ export class PhotoController extends CommonController<Photo> {
     return repo().getFuturePhotoList(60, this.page, this.searchCondition?.id ?? 0);
   }
 }
+
+reloadListOnRetry("photo/list", "photo", PhotoController);

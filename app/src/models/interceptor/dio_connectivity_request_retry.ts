@@ -1,118 +1,35 @@
 // Repeats a request that failed at the socket level once a mobile or Wi-Fi connection is
-// reported, then reloads the state that the request was meant to fill. Controller modules
-// import the repository, which imports this file, so they are loaded on demand here.
+// reported, then reloads the state that the request was meant to fill. The controllers to
+// reload are the ones their modules entered in `retry_reloads.ts`.
 import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
-import type { BuilderDetailController } from "../../controllers/detail/builder_detail_controller";
-import type { DetailId } from "../../controllers/detail/common_detail_controller";
 import { BaseController } from "../../controllers/network_controller";
 import { Globals } from "../../global";
 import { isMobileOrWifi } from "../../platform/connectivity";
 import { currentScreenSize } from "../../platform/screen_size";
-import { type Controller, type ControllerType, find, launch, put } from "../../platform/state";
+import { type ControllerType, find, launch, put } from "../../platform/state";
+import type { DetailId } from "../common";
+import { type BuilderSubList, type PagedListController, retryReloads } from "./retry_reloads";
 
 type RequestBody = Readonly<Record<string, unknown>>;
 
-interface PagedListController extends Controller {
-  getFirstList(): void;
-  getNextPageListData(): Promise<void>;
-}
-
-interface DetailLoadController extends Controller {
-  getDetailData(
-    clientId: string | undefined,
-    from: string | undefined,
-    id: DetailId,
-  ): Promise<void>;
-}
-
-type BuilderSubList = "getBuilderEventList" | "getBuilderCaseList" | "getBuilderModelList";
-
-interface ListReload {
-  /** For the lists a builder page asks for too: a client_id other than 0 means that page. */
-  builderSubList?: BuilderSubList;
-  /** The controller for each "from" value. */
-  controllers: Readonly<Record<string, () => Promise<ControllerType<PagedListController>>>>;
-}
-
-interface DetailReload {
-  controller: () => Promise<new () => DetailLoadController>;
-  /** The body value under which the detail navigation registered the page's controller. */
-  tagKey: "id" | "client_id";
-}
-
-const listReloads: Readonly<Record<string, ListReload>> = {
-  "event/list": {
-    builderSubList: "getBuilderEventList",
-    controllers: {
-      home: async () =>
-        (await import("../../controllers/home/home_event_controller")).HomeEventController,
-      event: async () => (await import("../../controllers/list/event_controller")).EventController,
-    },
-  },
-  "builder/list": {
-    controllers: {
-      home: async () =>
-        (await import("../../controllers/home/home_builder_controller")).HomeBuilderController,
-      builder: async () =>
-        (await import("../../controllers/list/builder_controller")).BuilderController,
-    },
-  },
-  "case/list": {
-    builderSubList: "getBuilderCaseList",
-    controllers: {
-      home: async () =>
-        (await import("../../controllers/home/home_case_controller")).HomeCaseController,
-      case: async () => (await import("../../controllers/list/case_controller")).CaseController,
-    },
-  },
-  "model/list": {
-    builderSubList: "getBuilderModelList",
-    controllers: {
-      home: async () =>
-        (await import("../../controllers/home/home_model_controller")).HomeModelController,
-      model: async () =>
-        (await import("../../controllers/list/model_house_controller")).ModelHouseController,
-    },
-  },
-  "photo/list": {
-    controllers: {
-      home: async () =>
-        (await import("../../controllers/home/home_photo_controller")).HomePhotoController,
-      photo: async () => (await import("../../controllers/list/photo_controller")).PhotoController,
-    },
-  },
+/** For the lists a builder page asks for too: a client_id other than 0 means that page. */
+const builderSubLists: Readonly<Record<string, BuilderSubList>> = {
+  "event/list": "getBuilderEventList",
+  "case/list": "getBuilderCaseList",
+  "model/list": "getBuilderModelList",
 };
 
-const detailReloads: Readonly<Record<string, DetailReload>> = {
-  "event/detail": {
-    controller: async () =>
-      (await import("../../controllers/detail/event_detail_controller")).EventDetailController,
-    tagKey: "id",
-  },
-  "case/detail": {
-    controller: async () =>
-      (await import("../../controllers/detail/case_detail_controller")).CaseDetailController,
-    tagKey: "id",
-  },
-  "model/detail": {
-    controller: async () =>
-      (await import("../../controllers/detail/model_detail_controller")).ModelDetailController,
-    tagKey: "id",
-  },
-  "builder/detail": {
-    controller: builderDetailController,
-    tagKey: "client_id",
-  },
+/** The body value under which the detail navigation registered the page's controller. */
+const detailTagKeys: Readonly<Record<string, "id" | "client_id">> = {
+  "event/detail": "id",
+  "case/detail": "id",
+  "model/detail": "id",
+  "builder/detail": "client_id",
 };
-
-async function builderDetailController(): Promise<typeof BuilderDetailController> {
-  return (await import("../../controllers/detail/builder_detail_controller"))
-    .BuilderDetailController;
-}
 
 /** The table's own row for the key; a key such as "constructor" names no row. */
-function rowOf<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
-  return typeof key === "string" && Object.hasOwn(table, key) ? table[key] : undefined;
+function rowOf<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
 /** A body value that the request sent as text or as JSON null for an absent one. */
@@ -126,27 +43,30 @@ function requestBody(data: unknown): RequestBody {
   return typeof value === "object" && value !== null ? (value as RequestBody) : {};
 }
 
-async function reloadList(reload: ListReload, body: RequestBody): Promise<void> {
-  if (reload.builderSubList && body.client_id !== 0) {
-    const controllerType = await builderDetailController();
-    const controller = put(new controllerType(), { tag: String(body.client_id) });
-    await controller[reload.builderSubList](
-      body.client_id as number,
-      optionalText(body.from),
-      body.limit as number,
-    );
-    return;
-  }
-  const controllerOf = rowOf(reload.controllers, body.from);
-  if (!controllerOf) return;
-  const controller = find(await controllerOf());
+async function reloadBuilderSubList(subList: BuilderSubList, body: RequestBody): Promise<void> {
+  const controllerType = retryReloads.builderSubLists();
+  if (!controllerType) return;
+  const controller = put(new controllerType(), { tag: String(body.client_id) });
+  await controller[subList](
+    body.client_id as number,
+    optionalText(body.from),
+    body.limit as number,
+  );
+}
+
+async function reloadList(
+  controllerType: ControllerType<PagedListController>,
+  body: RequestBody,
+): Promise<void> {
+  const controller = find(controllerType);
   if (body.page === 1) controller.getFirstList();
   else await controller.getNextPageListData();
 }
 
-async function reloadDetail(reload: DetailReload, body: RequestBody): Promise<void> {
-  const controllerType = await reload.controller();
-  const controller = put(new controllerType(), { tag: String(body[reload.tagKey]) });
+async function reloadDetail(path: string, tagKey: "id" | "client_id", body: RequestBody) {
+  const controllerType = retryReloads.detail(path);
+  if (!controllerType) return;
+  const controller = put(new controllerType(), { tag: String(body[tagKey]) });
   await controller.getDetailData(
     optionalText(body.client_id),
     optionalText(body.from),
@@ -157,17 +77,14 @@ async function reloadDetail(reload: DetailReload, body: RequestBody): Promise<vo
 async function reloadAfterRetry(path: string, body: RequestBody): Promise<void> {
   const { width, height } = currentScreenSize();
   Globals.setDeviceFlags(width, height);
-  const list = rowOf(listReloads, path);
+  const subList = rowOf(builderSubLists, path);
+  if (subList && body.client_id !== 0) return reloadBuilderSubList(subList, body);
+  const list = typeof body.from === "string" ? retryReloads.list(path, body.from) : undefined;
   if (list) return reloadList(list, body);
-  const detail = rowOf(detailReloads, path);
-  if (detail) return reloadDetail(detail, body);
-  if (path === "backnumber/list") {
-    const { BacknumberController } = await import("../../controllers/list/backnumber_controller");
-    find(BacknumberController).getFirstList();
-  } else if (path === "builder/count") {
-    const { BuilderController } = await import("../../controllers/list/builder_controller");
-    await find(BuilderController).getBuilderCount();
-  }
+  const tagKey = rowOf(detailTagKeys, path);
+  if (tagKey) return reloadDetail(path, tagKey, body);
+  const rerun = retryReloads.rerun(path);
+  if (rerun) await rerun.run(find(rerun.type));
 }
 
 export class DioConnectivityRequestRetry {

@@ -1,0 +1,25 @@
+// The detail pages, each in its own chunk, entered into the detail navigation at start-up.
+// The pages open detail pages themselves, so only start-up imports this module.
+import { lazyPage, setDetailPages } from "./to_detail_pages";
+
+export function registerDetailPages(): void {
+  setDetailPages({
+    builder: lazyPage(
+      async () =>
+        (await import("./views/screens/detail/domuvale_builder_detail_page"))
+          .DomuvaleBuilderDetailPage,
+    ),
+    case: lazyPage(
+      async () =>
+        (await import("./views/screens/detail/domuvale_case_detail_page")).DomuvaleCaseDetailPage,
+    ),
+    event: lazyPage(
+      async () =>
+        (await import("./views/screens/detail/domuvale_event_detail_page")).DomuvaleEventDetailPage,
+    ),
+    model: lazyPage(
+      async () =>
+        (await import("./views/screens/detail/domuvale_model_detail_page")).DomuvaleModelDetailPage,
+    ),
+  });
+}
