@@ -14,6 +14,8 @@ function systemChromium(): string | undefined {
 
 export default defineConfig({
   test: {
+    // What a test prints (the app's own logs, for one) is shown only when the test fails.
+    silent: "passed-only",
     projects: [
       {
         test: {

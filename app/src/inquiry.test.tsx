@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { byText, click, flushPromises, mount, onScreen, unmountAll } from "../test/dom_screen";
 import { Analytics, type AnalyticsParameters } from "./analytics";
 import { askedToLead, Inquiry, shownTitle, telUri } from "./inquiry";
@@ -61,11 +62,22 @@ function dialog(): HTMLElement {
   return found;
 }
 
+/** Runs a change of the navigator, which the mounted NavigatorView shows, as React expects. */
+function changed<T>(change: () => T): T {
+  let result: T | undefined;
+  act(() => {
+    result = change();
+  });
+  return result as T;
+}
+
 function ask(
   overrides: Partial<typeof builder & { contactName: string; contactEtc: string }> = {},
 ) {
   const v = { contactName: "", contactEtc: "", ...builder, ...overrides };
-  return askedToLead(navigator, v.companyName, v.contactEtc, v.contactName, v.tel, v.title, v.url);
+  return changed(() =>
+    askedToLead(navigator, v.companyName, v.contactEtc, v.contactName, v.tel, v.title, v.url),
+  );
 }
 
 describe("telUri", () => {
@@ -100,7 +112,7 @@ describe("the inquiry dialog", () => {
       "フォームでお問い合わせ",
     ]);
     expect(navigator.topRoute.barrierDismissible).toBe(true);
-    navigator.pop();
+    changed(() => navigator.pop());
     await closed;
   });
 
@@ -113,7 +125,7 @@ describe("the inquiry dialog", () => {
     await flushPromises();
     const texts = [...dialog().querySelectorAll("p")].map((p) => p.textContent);
     expect(texts.slice(2)).toEqual(lines);
-    navigator.pop();
+    changed(() => navigator.pop());
     await closed;
   });
 
@@ -132,13 +144,14 @@ describe("the inquiry dialog", () => {
   it("opens nothing when dismissed without a choice", async () => {
     const closed = ask();
     await flushPromises();
-    navigator.removeRoute(navigator.topRoute);
+    changed(() => navigator.removeRoute(navigator.topRoute));
     await closed;
     expect(launcher.launched).toEqual([]);
     expect(dialogs.requests).toEqual([]);
   });
 
   it("shows the telephone alert once on a device that cannot place calls", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     setAddressLauncher(new FakeLauncher(["https:"]));
     for (let i = 0; i < 2; i++) {
       const closed = ask();
@@ -148,6 +161,9 @@ describe("the inquiry dialog", () => {
       await flushPromises();
     }
     expect(dialogs.requests).toEqual([{ kind: "telError" }]);
+    const failure = ["Unawaited work failed:", new Error("Could not launch tel:0271234567")];
+    expect(warn.mock.calls).toEqual([failure, failure]);
+    warn.mockRestore();
   });
 
   it("names its channels in their text form", () => {
@@ -157,7 +173,9 @@ describe("the inquiry dialog", () => {
 
 describe("the inquiry button", () => {
   it("logs the tap with the title as given, then shows the dialog", async () => {
-    pressInquiry(navigator, builder.companyName, builder.tel, builder.title, builder.url);
+    changed(() =>
+      pressInquiry(navigator, builder.companyName, builder.tel, builder.title, builder.url),
+    );
     await flushPromises();
     expect(analytics.events).toEqual([
       {

@@ -4,7 +4,7 @@
 
 // The provider's types give the CDP session its `send`.
 import type {} from "@vitest/browser-playwright";
-import { act, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { cdp } from "vitest/browser";
@@ -14,7 +14,7 @@ import { NavigatorView } from "../../src/platform/navigator_view";
 import { useRouteActive } from "../../src/platform/route_activity";
 import { TabController } from "../../src/platform/tab_controller";
 import { TabScaffold, TabView } from "../../src/platform/tab_scaffold";
-import { box, query } from "./screen";
+import { act, box, query } from "./screen";
 
 const colours = ["#a1887f", "#8d6e63", "#6d4c41"];
 

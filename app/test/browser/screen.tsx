@@ -2,7 +2,7 @@
 // and device scales in place, as the app shell sets them up.
 import "../../src/views/global.css";
 import type { ReactNode } from "react";
-import { act } from "react";
+import { act as reactAct } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { page } from "vitest/browser";
 import { Globals } from "../../src/global";
@@ -13,7 +13,26 @@ import { applyPalettes } from "../../src/platform/theme";
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean;
 }
-globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+
+// React takes an update outside act() for a test's mistake while this flag is set. Here input
+// comes from the real browser (user events, dispatched pointer events) and reaches React as it
+// does in the app, so the flag is set only while a test's own act() scope runs.
+globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+let openActScopes = 0;
+
+/** React's act() for the tests of this folder: renders and awaited work are flushed at its end. */
+export async function act(work: () => unknown): Promise<void> {
+  openActScopes += 1;
+  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
+  try {
+    await reactAct(async () => {
+      await work();
+    });
+  } finally {
+    openActScopes -= 1;
+    if (openActScopes === 0) globalThis.IS_REACT_ACT_ENVIRONMENT = false;
+  }
+}
 
 export const phone = { width: 390, height: 844 } as const;
 export const tablet = { width: 820, height: 1180 } as const;

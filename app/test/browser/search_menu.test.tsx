@@ -1,6 +1,5 @@
 // Where an open search menu lands in a real browser: under the app bar's button of a page that
 // scrolls, inside the screen, on top of everything, with items of the device's height.
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ModelHouseController } from "../../src/controllers/list/model_house_controller";
 import { Globals } from "../../src/global";
@@ -11,6 +10,7 @@ import { put, resetRegistry } from "../../src/platform/state";
 import { commonAppBar } from "../../src/views/components/common/app_bar";
 import { DomuvaleModelPopupMenuButton } from "../../src/views/components/popup_buttons/popup_menu_buttons";
 import {
+  act,
   box,
   fontSizeOf,
   largeTablet,

@@ -457,11 +457,16 @@ describe("the back number card", () => {
   });
 
   it("shows the site alert for an issue the shop does not sell", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const root = mount(backNumberCardTemplate(backnumber(undefined), noop));
     const shop = root.querySelector("button img")?.closest("button") as HTMLButtonElement;
     click(shop);
     await act(async () => {});
     expect(launcher.launched).toEqual([]);
     expect(dialogs.requests).toEqual([{ kind: "siteError" }]);
+    expect(warn.mock.calls).toEqual([
+      ["Unawaited work failed:", new Error("Could not launch undefined")],
+    ]);
+    warn.mockRestore();
   });
 });
