@@ -38,8 +38,19 @@ function serviceWorker() {
 }
 
 // The demo server answers only for its own address, so the proxy names it instead of the dev
-// server's host.
-const demoServer = { target: "http://127.0.0.1:8080", changeOrigin: true };
+// server's host. DOMUVALE_DEV_PROXY points it at a server on another address.
+function devProxyTarget(): string {
+  const value = process.env.DOMUVALE_DEV_PROXY || "http://127.0.0.1:8080";
+  const url = URL.canParse(value) ? new URL(value) : undefined;
+  if (url?.protocol !== "http:" && url?.protocol !== "https:") {
+    throw new Error(
+      `DOMUVALE_DEV_PROXY must be the demo server's http(s) address, such as http://127.0.0.1:8080, not "${value}"`,
+    );
+  }
+  return url.origin;
+}
+
+const demoServer = { target: devProxyTarget(), changeOrigin: true };
 
 export default defineConfig({
   plugins: [react(), serviceWorker()],

@@ -1,6 +1,6 @@
 // Screenshots of the widget page at phone and tablet size, into screenshots/ at the repository
-// root: `npx tsx app/dev/screenshots.ts`. Starts the demo server (for the images) on port 8080,
-// where the dev server's proxy expects it, and the Vite dev server on a free port.
+// root: `npx tsx app/dev/screenshots.ts`. Starts the demo server (for the images) and the Vite
+// dev server, whose proxy it points at the demo server, each on a free port.
 import { type ChildProcess, spawn } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -26,16 +26,25 @@ function systemChromium(): string {
   return found;
 }
 
-function startDemoServer(dataDir: string): Promise<ChildProcess> {
-  const server = spawn("npx", ["tsx", "server/src/main.ts"], {
+interface DemoServer {
+  process: ChildProcess;
+  /** The address it printed, e.g. http://127.0.0.1:41234 */
+  origin: string;
+}
+
+function startDemoServer(dataDir: string): Promise<DemoServer> {
+  const server = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     cwd: repo,
-    env: { ...process.env, HOST: "127.0.0.1", PORT: "8080", DOMUVALE_DATA_DIR: dataDir },
+    env: { ...process.env, HOST: "127.0.0.1", PORT: "0", DOMUVALE_DATA_DIR: dataDir },
     stdio: ["ignore", "pipe", "inherit"],
   });
   return new Promise((resolveStarted, reject) => {
+    let output = "";
     server.on("exit", (code) => reject(new Error(`The demo server stopped (${code})`)));
     server.stdout?.on("data", (chunk: Buffer) => {
-      if (chunk.toString().includes("listening on")) resolveStarted(server);
+      output += chunk.toString();
+      const address = /listening on (http:\/\/\S+?)\/?$/m.exec(output);
+      if (address) resolveStarted({ process: server, origin: address[1] });
     });
   });
 }
@@ -44,6 +53,8 @@ async function main(): Promise<void> {
   mkdirSync(out, { recursive: true });
   const dataDir = mkdtempSync(join(tmpdir(), "domuvale-dev-page-"));
   const demoServer = await startDemoServer(dataDir);
+  // Read by the dev server's configuration, loaded by createServer below.
+  process.env.DOMUVALE_DEV_PROXY = demoServer.origin;
   const vite = await createServer({
     root: join(repo, "app"),
     configFile: join(repo, "app/vite.config.ts"),
@@ -75,7 +86,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await vite.close();
-    demoServer.kill("SIGTERM");
+    demoServer.process.kill("SIGTERM");
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
