@@ -1,5 +1,6 @@
 // Connectivity watch and version check, app-wide.
 import { Globals } from "../global";
+import { keepsNetworkState, type NetworkState } from "../models/network_state";
 import {
   type ConnectivityMonitor,
   createConnectivityMonitor,
@@ -12,7 +13,7 @@ import { Controller } from "../platform/state";
 
 export const appVersion = "1.0.6";
 
-export class BaseController extends Controller {
+export class BaseController extends Controller implements NetworkState {
   /** Set in `onInit`; pending retries subscribe to its changes. */
   connectivity!: ConnectivityMonitor;
   updateDialogShown = false;
@@ -53,3 +54,5 @@ export class BaseController extends Controller {
 function openUntilClosed(dialog: DialogRequest, onClosed: () => void): void {
   dialogPresenter().open(dialog).then(onClosed, onClosed);
 }
+
+keepsNetworkState(BaseController);

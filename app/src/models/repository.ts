@@ -1,9 +1,7 @@
 // The client of the catalogue server's JSON API: every operation POSTs a JSON object and
 // turns the answer into records, strictly, so a malformed answer fails as a whole.
 import axios, { type AxiosInstance } from "axios";
-import { BaseController } from "../controllers/network_controller";
 import { apiBaseUrl, settings } from "../platform/settings";
-import { find } from "../platform/state";
 import { Backnumber } from "./backnumber";
 import { BuilderArea } from "./builder_area";
 import { BuilderCase } from "./builder_case";
@@ -13,6 +11,7 @@ import { DioConnectivityRequestRetry } from "./interceptor/dio_connectivity_requ
 import { RetryOnConnectionChangeInterceptor } from "./interceptor/retry_interceptor";
 import { JsonReader } from "./json_rules";
 import { ModelHouse } from "./model_house";
+import { networkState } from "./network_state";
 import { Photo } from "./photo";
 import { Area } from "./search_conditions";
 
@@ -230,7 +229,7 @@ export class Repository {
   /** Also learns the current app version that the server announces. */
   async getFutureBacknumberList(): Promise<Backnumber[]> {
     const answer = await this.post("backnumber/list", {});
-    const networkCnt = find(BaseController);
+    const networkCnt = networkState();
     networkCnt.version = answer.textOrAbsent("version");
     if (networkCnt.isConnected) networkCnt.checkVersion();
     return answer.objects("data").map(

@@ -2,12 +2,12 @@
 // reported, then reloads the state that the request was meant to fill. The controllers to
 // reload are the ones their modules entered in `retry_reloads.ts`.
 import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
-import { BaseController } from "../../controllers/network_controller";
 import { Globals } from "../../global";
 import { isMobileOrWifi } from "../../platform/connectivity";
 import { currentScreenSize } from "../../platform/screen_size";
 import { type ControllerType, find, launch, put } from "../../platform/state";
 import type { DetailId } from "../common";
+import { networkState } from "../network_state";
 import { type BuilderSubList, type PagedListController, retryReloads } from "./retry_reloads";
 
 type RequestBody = Readonly<Record<string, unknown>>;
@@ -93,7 +93,7 @@ export class DioConnectivityRequestRetry {
   /** Returns once subscribed; the repeat and the reload follow the next mobile or Wi-Fi report. */
   async scheduleRequestRetry(requestOptions: InternalAxiosRequestConfig): Promise<void> {
     let repeated = false;
-    const streamSubscription = find(BaseController).connectivity.onConnectivityChanged((state) => {
+    const streamSubscription = networkState().connectivity.onConnectivityChanged((state) => {
       if (repeated || !isMobileOrWifi(state)) return;
       repeated = true;
       streamSubscription();

@@ -1,8 +1,8 @@
 // The error hook of every Repository's HTTP client: a request that failed at the socket
 // level while the device reports a connection is repeated once the connection returns.
 import axios, { type AxiosError } from "axios";
-import { BaseController } from "../../controllers/network_controller";
-import { find, launch } from "../../platform/state";
+import { launch } from "../../platform/state";
+import { networkState } from "../network_state";
 import type { DioConnectivityRequestRetry } from "./dio_connectivity_request_retry";
 
 /** Transport failures below HTTP: the connection could not be made or was dropped. */
@@ -49,7 +49,7 @@ export class RetryOnConnectionChangeInterceptor {
 
   /** Decides on a retry, then rejects with the same error. */
   async onError(error: AxiosError): Promise<never> {
-    const networkCnt = find(BaseController);
+    const networkCnt = networkState();
     await networkCnt.checkNetworkConnectivity();
     if (error.config && isSocketFailure(error) && networkCnt.isConnected) {
       awaitingRetry.add(error);
