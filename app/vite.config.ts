@@ -66,7 +66,10 @@ function serviceWorker(): Plugin[] {
         navigateFallbackAllowlist: [/^\/(index\.html)?$/],
         runtimeCaching: [
           {
-            urlPattern: ({ request }) => request.destination === "image",
+            // Images the page fetches, and those it hands over when the worker takes control
+            // of a first visit (a CACHE_URLS message).
+            urlPattern: ({ request, event }) =>
+              request.destination === "image" || event.type === "message",
             handler: "CacheFirst",
             options: {
               cacheName: "catalogue-images",

@@ -6,6 +6,7 @@ import {
   chromium,
   type Locator,
   type Page,
+  type Request as PageRequest,
 } from "@playwright/test";
 
 export const phone = { width: 390, height: 844 };
@@ -127,6 +128,11 @@ async function openThrottled(
   return { context, page };
 }
 
+/** A card of a grid or home row by its position in the whole list, from 1. */
+function cardAt(list: Locator, position: number): Locator {
+  return list.getByRole("listitem").and(list.locator(`[aria-posinset="${position}"]`));
+}
+
 function homeTab(page: Page): Locator {
   return page.locator('[data-tab="0"]');
 }
@@ -134,11 +140,8 @@ function homeTab(page: Page): Locator {
 /** Waits until each home row shows its first card. */
 async function homeRowsFilled(page: Page): Promise<void> {
   for (const title of homeRowTitles) {
-    await homeTab(page)
-      .getByRole("region", { name: title })
-      .getByRole("list")
-      .locator('[role="listitem"][aria-posinset="1"]')
-      .waitFor({ state: "attached" });
+    const row = homeTab(page).getByRole("region", { name: title }).getByRole("list");
+    await cardAt(row, 1).waitFor({ state: "attached" });
   }
 }
 
@@ -197,10 +200,8 @@ export async function longestInteraction(browser: Browser, url: string): Promise
     }
   }
   // Home is selected now: its builders row opens a builder's page.
-  const firstBuilder = homeTab(page)
-    .getByRole("region", { name: "建築会社" })
-    .locator('[role="listitem"][aria-posinset="1"]');
-  await firstBuilder.tap();
+  const builders = homeTab(page).getByRole("region", { name: "建築会社" }).getByRole("list");
+  await cardAt(builders, 1).tap();
   await homeTab(page).locator("[data-route]:not([data-hidden])").nth(1).waitFor();
   await page.waitForTimeout(settleMillis);
   const { longestInteraction } = await observed(page);
@@ -216,8 +217,7 @@ export async function photoTabElements(
   const { context, page } = await openThrottled(browser, url);
   await tab(page, "フォト").tap();
   const root = page.locator('[data-tab="5"] [data-route="/"]');
-  const card = (position: number) =>
-    root.getByRole("list").locator(`[role="listitem"][aria-posinset="${position}"]`);
+  const card = (position: number) => cardAt(root.getByRole("list"), position);
   await card(1).waitFor();
   const elements = () => root.locator("*").count();
   // Scrolled past the first rows, so rows above the screen count as they will further down.
@@ -241,15 +241,18 @@ export async function photoTabElements(
   return { afterOne, afterTen };
 }
 
-/** Catalogue images (under /images/) that one visit of "/" fetched from the network. */
+/**
+ * Catalogue images (under /images/) that one visit of "/" fetched from the network: the
+ * worker's own requests, and the page's that the worker did not answer, each URL once (the
+ * worker fetching an image the page has just loaded gets it from the HTTP cache).
+ */
 async function visitCountingImageFetches(context: BrowserContext, url: string): Promise<number> {
-  let fetched = 0;
-  const onFinished = async (request: import("@playwright/test").Request) => {
+  const fetched = new Set<string>();
+  const onFinished = async (request: PageRequest) => {
     if (!new URL(request.url()).pathname.startsWith("/images/")) return;
-    // The worker's own requests go to the network; the page's go there unless the worker
-    // answered them.
-    if (request.serviceWorker()) fetched += 1;
-    else if (!(await request.response())?.fromServiceWorker()) fetched += 1;
+    if (request.serviceWorker() || !(await request.response())?.fromServiceWorker()) {
+      fetched.add(request.url());
+    }
   };
   context.on("requestfinished", onFinished);
   const page = await context.newPage();
@@ -263,7 +266,7 @@ async function visitCountingImageFetches(context: BrowserContext, url: string): 
   await page.waitForTimeout(settleMillis);
   await page.close();
   context.off("requestfinished", onFinished);
-  return fetched;
+  return fetched.size;
 }
 
 /**
