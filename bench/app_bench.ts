@@ -15,7 +15,7 @@ import {
   throttling,
 } from "./browser_figures";
 import { startDemoServer } from "./demo_server";
-import { ensureLighthouse, lighthouseScore } from "./lighthouse";
+import { ensureLighthouse, type LighthouseResult, runLighthouse } from "./lighthouse";
 import { gzipBytes, minimalPageGzipBytes, startupFiles } from "./startup_size";
 import { staticPagePath, writeStaticPage } from "./static_page";
 
@@ -30,7 +30,7 @@ interface Round {
   appLcp: number;
   staticLcp: number;
   cls: number;
-  score: number;
+  lighthouse: LighthouseResult;
   interaction: number;
   domRatio: number;
   domAfterTen: number;
@@ -95,13 +95,13 @@ async function measureRound(index: number, appUrl: string, staticUrl: string): P
     const interaction = await longestInteraction(browser, appUrl);
     const dom = await photoTabElements(browser, appUrl);
     const images = await imageFetches(browser, appUrl);
-    const score = lighthouseScore(join(cacheDir, "lighthouse"), appUrl, chromePath);
+    const lighthouse = runLighthouse(join(cacheDir, "lighthouse"), appUrl, chromePath);
     return {
       lcpRatio: home.lcp / staticLcp,
       appLcp: home.lcp,
       staticLcp,
       cls: home.cls,
-      score,
+      lighthouse,
       interaction,
       domRatio: dom.afterTen / dom.afterOne,
       domAfterTen: dom.afterTen,
@@ -117,7 +117,8 @@ async function measureRound(index: number, appUrl: string, staticUrl: string): P
 function printRound(index: number, round: Round): void {
   console.log(
     `round ${index + 1}: LCP "/" ${millis(round.appLcp)}, static ${millis(round.staticLcp)}; ` +
-      `CLS ${round.cls.toFixed(3)}; Lighthouse ${round.score}; longest interaction ` +
+      `CLS ${round.cls.toFixed(3)}; Lighthouse ${round.lighthouse.score} (its LCP ` +
+      `${millis(round.lighthouse.lcp)}, CLS ${round.lighthouse.cls.toFixed(3)}); longest interaction ` +
       `${millis(round.interaction)}; photo tab ${round.domAfterTen} elements after 10 pages ` +
       `(${round.domRatio.toFixed(2)}× page 1); images from the network ${round.imagesFirst} ` +
       `first visit, ${round.imagesRevisit} revisit`,
@@ -181,7 +182,7 @@ async function main(): Promise<void> {
     },
     {
       name: "Lighthouse mobile performance score",
-      values: all("score"),
+      values: measured.map((round) => round.lighthouse.score),
       format: fixed(0),
       goal: "≥ 90",
       met: (value) => value >= 90,

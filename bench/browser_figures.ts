@@ -98,7 +98,7 @@ function observed(page: Page): Promise<Observed> {
 }
 
 /** Cumulative layout shift as browsers report it: the largest session window (1 s gap, 5 s). */
-export function cumulativeLayoutShift(shifts: Observed["shifts"]): number {
+function cumulativeLayoutShift(shifts: Observed["shifts"]): number {
   let largest = 0;
   let windowSum = 0;
   let windowStart = Number.NEGATIVE_INFINITY;

@@ -42,10 +42,13 @@ export function startDemoServer(repoRoot: string): Promise<RunningServer> {
       () => fail("The demo server did not start in time"),
       startTimeoutMillis,
     );
+    let started = false;
     const onData = (chunk: Buffer) => {
+      if (started) return;
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+?\/)/.exec(output);
       if (match) {
+        started = true;
         clearTimeout(timer);
         resolve({ url: match[1], stop });
       }

@@ -37,9 +37,21 @@ export function ensureLighthouse(folder: string): void {
   );
 }
 
-/** The performance score, 0–100, of one Lighthouse run. */
-export function lighthouseScore(folder: string, url: string, chromePath: string): number {
-  const report = join(folder, "report.json");
+export interface LighthouseResult {
+  /** The performance score, 0–100. */
+  score: number;
+  /** Its own (simulated) largest contentful paint, in ms, and layout shift, as a cross-check. */
+  lcp: number;
+  cls: number;
+}
+
+interface Report {
+  categories: { performance: { score: number | null } };
+  audits: Record<string, { numericValue?: number }>;
+}
+
+export function runLighthouse(folder: string, url: string, chromePath: string): LighthouseResult {
+  const reportPath = join(folder, "report.json");
   execFileSync(
     process.execPath,
     [
@@ -47,16 +59,18 @@ export function lighthouseScore(folder: string, url: string, chromePath: string)
       url,
       "--only-categories=performance",
       "--output=json",
-      `--output-path=${report}`,
+      `--output-path=${reportPath}`,
       "--quiet",
       "--chrome-flags=--headless=new --no-sandbox",
     ],
     { env: { ...process.env, CHROME_PATH: chromePath }, stdio: ["ignore", "ignore", "inherit"] },
   );
-  const result = JSON.parse(readFileSync(report, "utf8")) as {
-    categories: { performance: { score: number | null } };
-  };
-  const score = result.categories.performance.score;
+  const report = JSON.parse(readFileSync(reportPath, "utf8")) as Report;
+  const score = report.categories.performance.score;
   if (score === null) throw new Error(`Lighthouse gave no performance score for ${url}`);
-  return Math.round(score * 100);
+  return {
+    score: Math.round(score * 100),
+    lcp: report.audits["largest-contentful-paint"]?.numericValue ?? Number.NaN,
+    cls: report.audits["cumulative-layout-shift"]?.numericValue ?? Number.NaN,
+  };
 }
