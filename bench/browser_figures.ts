@@ -145,11 +145,23 @@ async function homeRowsFilled(page: Page): Promise<void> {
   }
 }
 
-/** Waits until every image in the document has finished loading or failed. */
+/**
+ * Waits until every image on the screen has finished loading or failed; lazily loaded ones
+ * further away and those of hidden pages may never start.
+ */
 async function imagesSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.images].every((image) => image.complete), null, {
-    timeout: waitMillis,
-  });
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((image) => {
+        if (image.complete) return true;
+        const box = image.getBoundingClientRect();
+        const onScreen =
+          box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+        return !onScreen || !image.checkVisibility({ visibilityProperty: true });
+      }),
+    null,
+    { timeout: waitMillis },
+  );
 }
 
 export async function staticPageLcp(browser: Browser, url: string): Promise<number> {
