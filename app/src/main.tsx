@@ -17,6 +17,7 @@ import { installBackGuard } from "./platform/back_guard";
 import { detectPlatform, isMobilePlatform } from "./platform/device_platform";
 import { setDialogPresenter } from "./platform/dialogs";
 import { defaultFirebaseApp } from "./platform/firebase_app";
+import { handOverLoadedImages, pageResourceTimeline } from "./platform/image_cache_handoff";
 import { setRootNavigation } from "./platform/navigation";
 import { NavigatorState } from "./platform/navigator";
 import { NavigatorView } from "./platform/navigator_view";
@@ -72,6 +73,7 @@ declare global {
 
 async function main(): Promise<void> {
   window.__domuvaleDebug = Object.freeze({ registeredDetailControllers });
+  handOverLoadedImages(navigator.serviceWorker, pageResourceTimeline);
   const platform = detectPlatform(navigator);
   Globals.setIsIOS(platform);
   await initialiseFirebase();

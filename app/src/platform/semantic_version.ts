@@ -1,5 +1,8 @@
 // Semantic versions as the app compares them: a missing minor or patch part counts as 0.
-import { gt, parse, type SemVer } from "semver";
+// Only the two functions used are imported: the package's index pulls in its ranges too.
+import type SemVer from "semver/classes/semver";
+import gt from "semver/functions/gt";
+import parse from "semver/functions/parse";
 
 const shortVersion = /^(\d+)(?:\.(\d+))?(?:\.(\d+))?([-+].*)?$/;
 
