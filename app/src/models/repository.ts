@@ -12,8 +12,9 @@ import { BuilderEvent } from "./event";
 import { DioConnectivityRequestRetry } from "./interceptor/dio_connectivity_request_retry";
 import { RetryOnConnectionChangeInterceptor } from "./interceptor/retry_interceptor";
 import { JsonReader } from "./json_rules";
+import { decodeListRecord, type ListKind, type ListRecords } from "./list_records";
 import { ModelHouse } from "./model_house";
-import { Photo } from "./photo";
+import type { Photo } from "./photo";
 import { Area } from "./search_conditions";
 
 export interface RepositoryOptions {
@@ -66,15 +67,15 @@ export class Repository {
   }
 
   /** The records of a paged list answer, in server order, each with the answer's hit total. */
-  private async pagedList<R>(
+  private async pagedList<K extends ListKind>(
     path: string,
     body: RequestBody,
     listKey: string,
-    record: (element: JsonReader, maxCount: number | undefined) => R,
-  ): Promise<R[]> {
+    kind: K,
+  ): Promise<ListRecords[K][]> {
     const answer = await this.post(path, body);
     const maxCount = answer.integerOrAbsent("count");
-    return answer.objects(listKey).map((element) => record(element, maxCount));
+    return answer.objects(listKey).map((element) => decodeListRecord(kind, element, maxCount));
   }
 
   async getFutureBuilderCompaniesList(
@@ -87,18 +88,7 @@ export class Repository {
       "builder/list",
       { limit, pref_id: prefId, page, from },
       "data",
-      (element, maxCount) =>
-        new BuilderCompany({
-          id: element.integerFromText("id"),
-          clientId: element.textOrEmpty("id"),
-          maxCount,
-          builderPlace: element.textOrEmpty("addr"),
-          builderImage: element.textOrEmpty("imageurl"),
-          builderName: element.textOrEmpty("client_title"),
-          builderCaseBadge: element.textOrEmpty("showcases"),
-          builderModelBadge: element.textOrEmpty("modelhouses"),
-          builderEventBadge: element.textOrEmpty("events"),
-        }),
+      "builder",
     );
   }
 
@@ -115,24 +105,7 @@ export class Repository {
       "case/list",
       { limit, cond_id: condId, client_id: clientId, page, from },
       "data",
-      (element, maxCount) =>
-        new BuilderCase({
-          id: element.integerFromText("case_id"),
-          caseId: element.textOrEmpty("case_id"),
-          clientId: element.textOrEmpty("client_id"),
-          maxCount,
-          caseTitle: element.textOrEmpty("title"),
-          caseImage: element.textOrAbsent("caseImage"),
-          caseBuilderName: element.textOrEmpty("client_title"),
-          caseExteriorBadge: element.textOrAbsent("outside"),
-          caseInteriorBadge: element.textOrAbsent("inside"),
-          caseBuilderTypesBadge: element.textOrAbsent("build_types"),
-          caseFloorPlanBadge: element.truthOrAbsent("caseFloorPlanBadge"),
-          caseReformBadge: element.truthOrAbsent("caseReformBadge"),
-          caseOwnerBadge: element.truthOrAbsent("caseOwnerBadge"),
-          caseCompanyBadge: element.truthOrAbsent("caseCompanyBadge"),
-          casePhotoBadge: element.textForm("image_count"),
-        }),
+      "case",
     );
   }
 
@@ -148,23 +121,7 @@ export class Repository {
       "event/list",
       { limit, client_id: clientId, page, from },
       "data",
-      (element, maxCount) =>
-        new BuilderEvent({
-          id: element.integerFromText("event_id"),
-          eventId: element.textOrEmpty("event_id"),
-          clientId: element.textOrAbsent("client_id"),
-          maxCount,
-          eventYear: element.textOrEmpty("event_year"),
-          eventMd: element.textOrEmpty("event_md"),
-          eventOtherDay: element.equalsOne("eventOtherday"),
-          eventWeekDay: element.textOrEmpty("week_day"),
-          eventTitle: element.textOrEmpty("post_name"),
-          eventsAddress: element.textOrEmpty("full_address"),
-          eventImage: element.textOrEmpty("eventImage"),
-          eventCompany: element.textOrEmpty("client_title"),
-          eventLabel: element.textOrEmpty("event_type"),
-          eventUrl: element.textOrEmpty("eventUrl"),
-        }),
+      "event",
     );
   }
 
@@ -188,18 +145,7 @@ export class Repository {
         from,
       },
       "modelhouses",
-      (element, maxCount) =>
-        new ModelHouse({
-          id: element.integerFromText("post_id"),
-          modelId: element.textOrEmpty("post_id"),
-          clientId: element.textOrEmpty("client_id"),
-          maxCount,
-          postName: element.textOrEmpty("post_name"),
-          fullAddress: element.textOrEmpty("full_address"),
-          openTime: element.textOrEmpty("open_time"),
-          modelPhotoUrl: element.textOrEmpty("photo_path"),
-          clientTitle: element.textOrEmpty("client_title"),
-        }),
+      "model",
     );
   }
 
@@ -209,22 +155,7 @@ export class Repository {
     type: number,
     { from = "photo" }: { from?: string } = {},
   ): Promise<Photo[]> {
-    return this.pagedList(
-      "photo/list",
-      { limit, type, page, from },
-      "data",
-      (element, maxCount) =>
-        new Photo({
-          photoDataId: element.textOrEmpty("client_photo_id"),
-          clientTitle: element.textOrEmpty("client_title"),
-          photoTypeName: element.textOrEmpty("photo_type_name"),
-          photoDataPathUrl: element.textOrEmpty("large"),
-          photoImgUrl: element.textOrEmpty("path"),
-          clientId: element.textOrEmpty("client_id"),
-          caseId: element.textOrEmpty("showcase_id"),
-          maxCount,
-        }),
-    );
+    return this.pagedList("photo/list", { limit, type, page, from }, "data", "photo");
   }
 
   /** Also learns the current app version that the server announces. */
