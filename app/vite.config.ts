@@ -17,10 +17,10 @@ function serviceWorker() {
     workbox: {
       globPatterns: ["**/*.{html,js,css,png,jpg,svg,woff2,webmanifest}"],
       cleanupOutdatedCaches: true,
-      // Only the app's own page falls back to the cached shell; the site's pages (inquiry
-      // forms, map links) and the API always go to the network.
+      // Only the app's own page and its links to a detail page fall back to the cached shell;
+      // the site's pages (inquiry forms, map links) and the API always go to the network.
       navigateFallback: "index.html",
-      navigateFallbackAllowlist: [/^\/(index\.html)?$/],
+      navigateFallbackAllowlist: [/^\/(index\.html)?$/, /^\/share\//],
       runtimeCaching: [
         {
           urlPattern: ({ request }) => request.destination === "image",

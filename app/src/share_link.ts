@@ -15,8 +15,8 @@ export interface ShareLink {
 export type ParsedPath = { type: "none" } | { type: "link"; link: ShareLink } | { type: "invalid" };
 
 const prefix = "/share";
-/** A positive decimal id without leading zeros, within the exactly representable integers. */
-const idPattern = /^[1-9]\d{0,15}$/;
+/** A positive decimal id without leading zeros, of at most 15 digits as the API takes them. */
+const idPattern = /^[1-9]\d{0,14}$/;
 
 export function parseShareLink(path: string): ParsedPath {
   if (path !== prefix && !path.startsWith(`${prefix}/`)) return { type: "none" };
@@ -26,7 +26,7 @@ export function parseShareLink(path: string): ParsedPath {
   if (parts.length !== 2) return { type: "invalid" };
   const [kind, id] = parts as [string, string];
   if (!sharedKinds.includes(kind as SharedKind)) return { type: "invalid" };
-  if (!idPattern.test(id) || !Number.isSafeInteger(Number(id))) return { type: "invalid" };
+  if (!idPattern.test(id)) return { type: "invalid" };
   return { type: "link", link: { kind: kind as SharedKind, id } };
 }
 
