@@ -100,6 +100,11 @@ for (const kind of detailKinds) {
       from: kind.place.from,
     });
 
+    // The page found its list record, so it can be kept as a card opened page can.
+    const heart = barButton(other, kind.place.tabIndex, "お気に入り");
+    await heart.click();
+    await expect(heart).toHaveAttribute("aria-pressed", "true");
+
     // Back leads to the tab's list.
     await barButton(other, kind.place.tabIndex, "戻る").click();
     await expect(cardAt(listIn(other, kind.place.tabIndex), 1)).toBeVisible();

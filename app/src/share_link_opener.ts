@@ -5,7 +5,7 @@
 // page through the detail navigation, as a card tap would.
 import { useEffect } from "react";
 import { BottomTabController } from "./controllers/bottom_tab_controller";
-import { sharedRecord, sharedRecordExists } from "./controllers/shared_record";
+import { findSharedRecord } from "./controllers/shared_record";
 import { AppPage, AppPageData } from "./page";
 import { find, launch } from "./platform/state";
 import { showToast } from "./platform/toast";
@@ -50,20 +50,20 @@ function takeLinkOf(tab: AppPage): ShareLink | undefined {
 }
 
 async function openSharedDetail(link: ShareLink, tab: AppPage, open: ToDetailPage): Promise<void> {
-  const from = AppPageData.indexRomanNames.get(tab) ?? "home";
-  if (!(await sharedRecordExists(link, from))) {
+  const found = await findSharedRecord(link, AppPageData.indexRomanNames.get(tab) ?? "home");
+  if (!found) {
     showToast(linkNotFoundNotice);
     return;
   }
-  switch (link.kind) {
+  switch (found.kind) {
     case "builder":
-      return open.toBuilderDetailPage(sharedRecord.builder(link.id));
+      return open.toBuilderDetailPage(found.record);
     case "case":
-      return open.toCaseDetailPage(sharedRecord.case(link.id));
+      return open.toCaseDetailPage(found.record);
     case "event":
-      return open.toEventDetailPage(sharedRecord.event(link.id));
+      return open.toEventDetailPage(found.record);
     case "model":
-      return open.toModelDetailPage(sharedRecord.model(link.id));
+      return open.toModelDetailPage(found.record);
   }
 }
 

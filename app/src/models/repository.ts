@@ -245,6 +245,7 @@ export class Repository {
     const showcase = answer.object("showcase");
     return new BuilderCase({
       caseId: showcase.textOrEmpty("id"),
+      clientId: showcase.textOrAbsent("client_id"),
       caseSlug: showcase.textOrEmpty("client_slug"),
       caseTitle: showcase.textOrEmpty("title"),
       caseBuilderName: showcase.textOrEmpty("client_title"),
@@ -310,6 +311,7 @@ export class Repository {
     return new ModelHouse({
       clientTitle: data.textOrEmpty("client_title"),
       modelId: data.textOrEmpty("id"),
+      clientId: data.textOrEmpty("client_id"),
       postName: data.textOrEmpty("post_name"),
       fullAddress: data.textOrEmpty("full_address"),
       openTime: data.textOrEmpty("open_time"),
