@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Page, type TestInfo, test } from "@playwright/test";
 import { analyticsEvents, cardAt, currentPage, listIn, openApp, screenshot, tab } from "./app";
 import { barButton, detailKinds, openFavouritesPage, openSecondCard } from "./detail_kinds";
 import { detailPage, fulfilOutsidePages, openDetail, tapCard } from "./detail_pages";
@@ -26,7 +26,7 @@ function persistCalls(page: Page): Promise<number> {
 }
 
 /** Opens the photo tab's first photo in the viewer, keeps it and closes the viewer. */
-async function keepFirstPhoto(page: Page): Promise<string> {
+async function keepFirstPhoto(page: Page, testInfo?: TestInfo): Promise<string> {
   await tab(page, "フォト").click();
   await cardAt(listIn(page, 5), 1).getByRole("button").click();
   const viewer = page.getByRole("dialog");
@@ -34,6 +34,7 @@ async function keepFirstPhoto(page: Page): Promise<string> {
   await expect(heart).toHaveAttribute("aria-pressed", "false");
   await heart.click();
   await expect(heart).toHaveAttribute("aria-pressed", "true");
+  if (testInfo) await screenshot(page, testInfo, "photo-viewer-kept");
   const title = (await viewer.getAttribute("aria-label")) ?? "";
   await viewer.getByRole("button", { name: "戻る" }).click();
   await expect(viewer).toHaveCount(0);
@@ -91,9 +92,9 @@ for (const kind of detailKinds) {
 
 test("a photo kept in the viewer is on the favourites page after a reload, opens the viewer and can be removed", async ({
   page,
-}) => {
+}, testInfo) => {
   await openApp(page, main);
-  const title = await keepFirstPhoto(page);
+  const title = await keepFirstPhoto(page, testInfo);
   await page.reload();
   await expect(tab(page, "ホーム")).toHaveAttribute("aria-selected", "true");
   const favourites = await openFavouritesPage(page);
@@ -168,4 +169,21 @@ test("the favourites page says so when nothing is kept", async ({ page }, testIn
   const favourites = await openFavouritesPage(page);
   await expect(favourites.getByText("お気に入りはまだありません。")).toBeVisible();
   await expect(favourites.getByRole("region")).toHaveCount(0);
+});
+
+test("a case opened from its photo can be kept as its own card", async ({ page }) => {
+  await openApp(page, main);
+  await tab(page, "フォト").click();
+  await cardAt(listIn(page, 5), 1).getByRole("button").click();
+  const answer = page.waitForResponse("**/api/case/detail");
+  await page.getByRole("dialog").getByRole("button", { name: "建築実例をみる" }).click();
+  const title = ((await (await answer).json()) as { showcase: { title: string } }).showcase.title;
+  const heart = barButton(page, 5, "お気に入り");
+  await heart.click();
+  await expect(heart).toHaveAttribute("aria-pressed", "true");
+  await barButton(page, 5, "戻る").click();
+  const favourites = await openFavouritesPage(page);
+  const row = favourites.getByRole("region", { name: "建築実例" }).getByRole("listitem");
+  await expect(row).toHaveCount(1);
+  await expect(row).toContainText(title);
 });

@@ -132,10 +132,10 @@ export const caseDetail: DetailKind<BuilderCase | Photo> = {
     async () =>
       (await import("./views/screens/detail/domuvale_case_detail_page")).DomuvaleCaseDetailPage,
   ),
-  // A case opened from its photo has the photo's record, which is no case to keep.
+  // A case opened from its photo has the photo's record; the case's own is in its builder's list.
   subject: (data) =>
     data instanceof Photo
-      ? { link: { kind: "case", id: data.caseId }, title: "" }
+      ? { link: { kind: "case", id: data.caseId }, title: "", owner: data.clientId }
       : {
           link: { kind: "case", id: listRecordId.case(data) },
           title: data.caseTitle ?? "",

@@ -92,18 +92,20 @@ async function listRecord<K extends SharedKind>(
 }
 
 /**
- * The link's record, or undefined when the catalogue answers that it has none. When only the
+ * The link's record, or undefined when the catalogue answers that it has none. A known owner
+ * (the builder of a photo's case) saves the detail request. When only the
  * lists fail or miss it, the record is built from the ids: the page then shows as usual, and
  * a failed detail request shows its own failure view and reloads at the next connection.
  */
 export async function findSharedRecord(
   { kind, id }: ShareLink,
   from: string,
+  knownOwner?: string,
 ): Promise<SharedRecord | undefined> {
   const row = sharedKinds[kind] as SharedKindRow<SharedRecords[SharedKind]>;
-  let owner: string | undefined;
+  let owner = knownOwner;
   try {
-    owner = await row.owner(id, from);
+    owner ??= await row.owner(id, from);
   } catch (error) {
     if (isAxiosError(error) && error.response?.status === 404) return undefined;
     return { kind, record: row.idOnly(id) } as SharedRecord;

@@ -9,7 +9,7 @@ import { find } from "../../../platform/state";
 import { widgetBuilders } from "../../screens/cupertino_home_scaffold";
 import { AppBarCommonTitle, BackButton, HomeButton, pageAppBar } from "./app_bar";
 import { DetailSubjectContext } from "./detail_subject";
-import { FavouriteButton } from "./favourite_button";
+import { FavouriteButton, LookedUpFavouriteButton } from "./favourite_button";
 import { ShareButton } from "./share_button";
 
 /** Names the tab that opened the page: a hidden tab's page keeps its own tab's name. */
@@ -29,6 +29,9 @@ function DetailPageAppBar() {
     <>
       {subject && <ShareButton link={subject.link} title={subject.title || `DOMUVALE ${name}`} />}
       {subject?.kept && <FavouriteButton kept={subject.kept} />}
+      {subject?.owner !== undefined && (
+        <LookedUpFavouriteButton link={subject.link} owner={subject.owner} />
+      )}
       <HomeButton label={name} onPressed={toTabRoot} />
     </>,
   );
