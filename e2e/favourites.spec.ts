@@ -1,4 +1,4 @@
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
+import { expect, type Locator, type Page, type TestInfo, test } from "@playwright/test";
 import { analyticsEvents, cardAt, currentPage, listIn, openApp, screenshot, tab } from "./app";
 import { barButton, detailKinds, openFavouritesPage, openSecondCard } from "./detail_kinds";
 import { detailPage, fulfilOutsidePages, openDetail, tapCard } from "./detail_pages";
@@ -21,6 +21,13 @@ test.beforeEach(async ({ context }) => {
   });
 });
 
+/** A tap target at least 44 px square. */
+async function expectHitArea(button: Locator): Promise<void> {
+  const box = await button.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(44);
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+}
+
 function persistCalls(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { persistCalls: number }).persistCalls);
 }
@@ -34,6 +41,7 @@ async function keepFirstPhoto(page: Page, testInfo?: TestInfo): Promise<string> 
   await expect(heart).toHaveAttribute("aria-pressed", "false");
   await heart.click();
   await expect(heart).toHaveAttribute("aria-pressed", "true");
+  await expectHitArea(heart);
   if (testInfo) await screenshot(page, testInfo, "photo-viewer-kept");
   const title = (await viewer.getAttribute("aria-label")) ?? "";
   await viewer.getByRole("button", { name: "戻る" }).click();
@@ -52,7 +60,12 @@ for (const kind of detailKinds) {
     await expect(heart).toHaveAttribute("aria-pressed", "false");
     await heart.click();
     await expect(heart).toHaveAttribute("aria-pressed", "true");
-    if (kind.kind === "builder") await screenshot(page, testInfo, "detail-app-bar-kept");
+    if (kind.kind === "builder") {
+      await screenshot(page, testInfo, "detail-app-bar-kept");
+      for (const name of ["お気に入り", "共有"]) {
+        await expectHitArea(barButton(page, kind.place.tabIndex, name));
+      }
+    }
 
     await page.reload();
     await expect(tab(page, "ホーム")).toHaveAttribute("aria-selected", "true");
@@ -67,7 +80,7 @@ for (const kind of detailKinds) {
     const section = favourites.getByRole("region", { name: kind.section });
     await expect(section.getByRole("listitem")).toHaveCount(1);
     const remove = section.getByRole("button", { name: `お気に入りから削除: ${name}` });
-    await expect(remove).toBeVisible();
+    await expectHitArea(remove);
 
     // The card opens the page in the home tab, through the detail navigation.
     const since = (await analyticsEvents(main)).length;
@@ -166,6 +179,9 @@ test("the favourites page shows every kind newest first, with the network off, a
 test("the favourites page says so when nothing is kept", async ({ page }, testInfo) => {
   await openApp(page, main);
   await screenshot(page, testInfo, "home-header-heart");
+  await expectHitArea(
+    currentPage(page, 0).getByRole("button", { name: "お気に入り", exact: true }),
+  );
   const favourites = await openFavouritesPage(page);
   await expect(favourites.getByText("お気に入りはまだありません。")).toBeVisible();
   await expect(favourites.getByRole("region")).toHaveCount(0);
