@@ -3,16 +3,12 @@
 import { type AnyFavourite, FavouritesStore } from "../models/favourites";
 import type { ListKind, ListRecords } from "../models/list_records";
 import { Controller, find, isRegistered, put } from "../platform/state";
-import type { ShareLink } from "../share_link";
-import { findSharedRecord, type SharedRecord } from "./shared_record";
 
 export class FavouritesController extends Controller {
   /** Newest first. */
   favourites: readonly AnyFavourite[] = [];
   loaded = false;
   private ready: Promise<void> = Promise.resolve();
-  /** List records looked up for pages opened without one, by "kind/id". */
-  private readonly lookedUp = new Map<string, SharedRecord | undefined>();
 
   constructor(private readonly store: FavouritesStore = new FavouritesStore()) {
     super();
@@ -35,20 +31,6 @@ export class FavouritesController extends Controller {
 
   has(kind: ListKind, id: string): boolean {
     return this.favourites.some((kept) => kept.kind === kind && kept.id === id);
-  }
-
-  /** The looked-up list record of a page opened without one; undefined until it is found. */
-  lookedUpRecord({ kind, id }: ShareLink): SharedRecord | undefined {
-    return this.lookedUp.get(`${kind}/${id}`);
-  }
-
-  /** Looks the page's list record up in its builder's list, once; notifies when found. */
-  async lookUp(link: ShareLink, owner: string, from: string): Promise<void> {
-    const key = `${link.kind}/${link.id}`;
-    if (this.lookedUp.has(key)) return;
-    this.lookedUp.set(key, undefined);
-    this.lookedUp.set(key, await findSharedRecord(link, from, owner));
-    this.update();
   }
 
   async keep<K extends ListKind>(kind: K, record: ListRecords[K]): Promise<void> {

@@ -11,7 +11,7 @@ import {
   listRecordId,
 } from "./list_records";
 
-export const listKinds: readonly ListKind[] = ["builder", "case", "event", "model", "photo"];
+const listKinds: readonly ListKind[] = ["builder", "case", "event", "model", "photo"];
 
 /** A kept record of one kind. */
 export interface Favourite<K extends ListKind = ListKind> {

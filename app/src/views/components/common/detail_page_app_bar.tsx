@@ -9,7 +9,8 @@ import { find } from "../../../platform/state";
 import { widgetBuilders } from "../../screens/cupertino_home_scaffold";
 import { AppBarCommonTitle, BackButton, HomeButton, pageAppBar } from "./app_bar";
 import { DetailSubjectContext } from "./detail_subject";
-import { FavouriteButton, LookedUpFavouriteButton } from "./favourite_button";
+import { FavouriteButton } from "./favourite_button";
+import { LookedUpFavouriteButton } from "./looked_up_favourite_button";
 import { ShareButton } from "./share_button";
 
 /** Names the tab that opened the page: a hidden tab's page keeps its own tab's name. */

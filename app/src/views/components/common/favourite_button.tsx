@@ -1,15 +1,10 @@
 // The heart: keeps a record in the favourites or lets it go. Shown only for a record that came
 // from a list answer, since that answer is what the favourites page draws again.
-
-import { useEffect } from "react";
-import { BottomTabController } from "../../../controllers/bottom_tab_controller";
 import { favouritesController } from "../../../controllers/favourites_controller";
 import { listJsonOf, listRecordId } from "../../../models/list_records";
-import { AppPageData } from "../../../page";
 import { Icon } from "../../../platform/icons";
 import { useObservable } from "../../../platform/react_state";
-import { find, launch } from "../../../platform/state";
-import type { ShareLink } from "../../../share_link";
+import { launch } from "../../../platform/state";
 import styles from "./bar_icon_button.module.css";
 import type { KeptRecord } from "./detail_subject";
 
@@ -32,15 +27,4 @@ export function FavouriteButton({ kept }: { kept: KeptRecord }) {
       <Icon name={pressed ? "favorite" : "favorite_border"} size={24} />
     </button>
   );
-}
-
-/** The heart of a page opened without its list record: shown once the record is found. */
-export function LookedUpFavouriteButton({ link, owner }: { link: ShareLink; owner: string }) {
-  const favourites = useObservable(favouritesController());
-  useEffect(() => {
-    const from = AppPageData.indexRomanNames.get(find(BottomTabController).index) ?? "home";
-    launch(favourites.lookUp(link, owner, from));
-  }, [favourites, link, owner]);
-  const found = favourites.lookedUpRecord(link);
-  return found ? <FavouriteButton kept={found} /> : null;
 }
