@@ -60,10 +60,10 @@ function serviceWorker(): Plugin[] {
           }),
         ],
         cleanupOutdatedCaches: true,
-        // Only the app's own page falls back to the cached shell; the site's pages (inquiry
-        // forms, map links) and the API always go to the network.
+        // Only the app's own page and its links to a detail page fall back to the cached shell;
+        // the site's pages (inquiry forms, map links) and the API always go to the network.
         navigateFallback: "index.html",
-        navigateFallbackAllowlist: [/^\/(index\.html)?$/],
+        navigateFallbackAllowlist: [/^\/(index\.html)?$/, /^\/share\//],
         runtimeCaching: [
           {
             // Images the page fetches, and those it hands over when the worker takes control

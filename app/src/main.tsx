@@ -29,6 +29,7 @@ import { overrideSettings, settings } from "./platform/settings";
 import { find, launch } from "./platform/state";
 import { applyPalettes } from "./platform/theme";
 import { windowScreenSize } from "./platform/window_screen";
+import { takeShareLink } from "./share_link_opener";
 import { registeredDetailControllers } from "./to_detail_pages";
 import { NavigatorDialogPresenter } from "./views/components/dialog/dialog_presenter";
 import { CupertinoDomuvaleScaffold } from "./views/screens/cupertino_home_scaffold";
@@ -94,6 +95,7 @@ async function main(): Promise<void> {
     }),
   );
   setDialogPresenter(new NavigatorDialogPresenter(rootNavigator));
+  takeShareLink(location, history);
   installBackGuard(rootNavigator, history, window);
   registerAppControllers();
   registerDetailPages();

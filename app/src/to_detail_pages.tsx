@@ -14,13 +14,15 @@ import { ModelDetailController } from "./controllers/detail/model_detail_control
 import type { BuilderCase } from "./models/builder_case";
 import type { BuilderCompany } from "./models/builder_company";
 import type { BuilderEvent } from "./models/event";
+import { listRecordId } from "./models/list_records";
 import type { ModelHouse } from "./models/model_house";
-import type { Photo } from "./models/photo";
+import { Photo } from "./models/photo";
 import { AppPageData, type TabName } from "./page";
 import type { NavigatorState } from "./platform/navigator";
 import { useNavigator } from "./platform/navigator_view";
 import { type Controller, find, hold, launch, put, registeredCount } from "./platform/state";
 import { BackButton, pageAppBar } from "./views/components/common/app_bar";
+import { type DetailSubject, DetailSubjectContext } from "./views/components/common/detail_subject";
 import { LoadFailed } from "./views/components/common/list_body";
 import { LoadingWidget } from "./views/components/common/loading_widgets";
 
@@ -36,6 +38,8 @@ export interface DetailKind<R> {
   request(data: R): [clientId: string | undefined, id: DetailId];
   /** The page of the record; it finds its controller by type and `tag(data)`. */
   page(data: R): ReactNode;
+  /** The page's link and the record its heart keeps. */
+  subject(data: R): DetailSubject;
 }
 
 /** A detail page component; a function, so that one that ignores `retry` fits. */
@@ -129,6 +133,11 @@ export const builderDetail: DetailKind<BuilderCompany> = {
   tag: (data) => String(data.clientId),
   request: (data) => [data.clientId, data.id],
   page: (data) => detailPage("builder")(data),
+  subject: (data) => ({
+    link: { kind: "builder", id: listRecordId.builder(data) },
+    title: data.builderName,
+    kept: { kind: "builder", record: data },
+  }),
 };
 
 export const caseDetail: DetailKind<BuilderCase | Photo> = {
@@ -138,6 +147,14 @@ export const caseDetail: DetailKind<BuilderCase | Photo> = {
   tag: (data) => String(data.caseId),
   request: (data) => [data.clientId, data.caseId],
   page: (data) => detailPage("case")(data),
+  subject: (data) =>
+    data instanceof Photo
+      ? { link: { kind: "case", id: data.caseId }, title: "", owner: data.clientId }
+      : {
+          link: { kind: "case", id: listRecordId.case(data) },
+          title: data.caseTitle ?? "",
+          kept: { kind: "case", record: data },
+        },
 };
 
 export const eventDetail: DetailKind<BuilderEvent> = {
@@ -147,6 +164,11 @@ export const eventDetail: DetailKind<BuilderEvent> = {
   tag: (data) => String(data.eventId),
   request: (data) => [data.clientId, data.id],
   page: (data) => detailPage("event")(data),
+  subject: (data) => ({
+    link: { kind: "event", id: listRecordId.event(data) },
+    title: data.eventTitle,
+    kept: { kind: "event", record: data },
+  }),
 };
 
 export const modelDetail: DetailKind<ModelHouse> = {
@@ -156,6 +178,11 @@ export const modelDetail: DetailKind<ModelHouse> = {
   tag: (data) => data.modelId,
   request: (data) => [data.clientId, data.id],
   page: (data) => detailPage("model")(data),
+  subject: (data) => ({
+    link: { kind: "model", id: listRecordId.model(data) },
+    title: data.postName,
+    kept: { kind: "model", record: data },
+  }),
 };
 
 /** How many detail controllers are registered now, of the four kinds together. */
@@ -176,7 +203,11 @@ export class CommonPageTransition<R> {
     const from = AppPageData.indexRomanNames.get(this.bottomTabController.index) ?? "home";
     launch(Analytics.analyticsLogEvent(this.kind.event, this.kind.parameters(data, from)));
     const controller = this.getDetailData(data, from);
-    holdWhileOnStack(controller, navigator.push({ build: () => this.kind.page(data) }));
+    const subject = this.kind.subject(data);
+    const build = () => (
+      <DetailSubjectContext value={subject}>{this.kind.page(data)}</DetailSubjectContext>
+    );
+    holdWhileOnStack(controller, navigator.push({ build }));
   }
 
   /** Registers the kind's controller under the record's tag, or reuses one, and starts its load. */

@@ -210,6 +210,19 @@ describe("headers", () => {
     expect(response.headers.get("content-type")).toContain(type);
   });
 
+  it("serves the app at the links to a detail page, and nothing beside them", async () => {
+    const app = await (await fetch(`${server.url}/`)).text();
+    for (const path of ["/share/builder/12", "/share/case/3/", "/share/photo/x"]) {
+      const response = await fetch(`${server.url}${path}`);
+      expect(response.status).toBe(200);
+      expect(response.headers.get("cache-control")).toBe("no-cache");
+      expect(await response.text()).toBe(app);
+    }
+    for (const path of ["/share", "/shared/builder/12"]) {
+      expect((await fetch(`${server.url}${path}`)).status).toBe(404);
+    }
+  });
+
   it("answers a matching ETag with 304", async () => {
     const first = await fetch(`${server.url}/sw.js`);
     const etag = first.headers.get("etag") ?? "";

@@ -161,6 +161,11 @@ export class JsonReader {
     return Object.keys(this.json);
   }
 
+  /** The object as the answer gave it, for keeping a record's own JSON. */
+  get source(): JsonObject {
+    return this.json;
+  }
+
   has(key: string): boolean {
     return Object.hasOwn(this.json, key);
   }

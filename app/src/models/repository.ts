@@ -10,9 +10,10 @@ import { BuilderEvent } from "./event";
 import { DioConnectivityRequestRetry } from "./interceptor/dio_connectivity_request_retry";
 import { RetryOnConnectionChangeInterceptor } from "./interceptor/retry_interceptor";
 import { JsonReader } from "./json_rules";
+import { decodeListRecord, type ListKind, type ListRecords } from "./list_records";
 import { ModelHouse } from "./model_house";
 import { networkState } from "./network_state";
-import { Photo } from "./photo";
+import type { Photo } from "./photo";
 import { Area } from "./search_conditions";
 
 export interface RepositoryOptions {
@@ -65,15 +66,15 @@ export class Repository {
   }
 
   /** The records of a paged list answer, in server order, each with the answer's hit total. */
-  private async pagedList<R>(
+  private async pagedList<K extends ListKind>(
     path: string,
     body: RequestBody,
     listKey: string,
-    record: (element: JsonReader, maxCount: number | undefined) => R,
-  ): Promise<R[]> {
+    kind: K,
+  ): Promise<ListRecords[K][]> {
     const answer = await this.post(path, body);
     const maxCount = answer.integerOrAbsent("count");
-    return answer.objects(listKey).map((element) => record(element, maxCount));
+    return answer.objects(listKey).map((element) => decodeListRecord(kind, element, maxCount));
   }
 
   async getFutureBuilderCompaniesList(
@@ -86,18 +87,7 @@ export class Repository {
       "builder/list",
       { limit, pref_id: prefId, page, from },
       "data",
-      (element, maxCount) =>
-        new BuilderCompany({
-          id: element.integerFromText("id"),
-          clientId: element.textOrEmpty("id"),
-          maxCount,
-          builderPlace: element.textOrEmpty("addr"),
-          builderImage: element.textOrEmpty("imageurl"),
-          builderName: element.textOrEmpty("client_title"),
-          builderCaseBadge: element.textOrEmpty("showcases"),
-          builderModelBadge: element.textOrEmpty("modelhouses"),
-          builderEventBadge: element.textOrEmpty("events"),
-        }),
+      "builder",
     );
   }
 
@@ -114,24 +104,7 @@ export class Repository {
       "case/list",
       { limit, cond_id: condId, client_id: clientId, page, from },
       "data",
-      (element, maxCount) =>
-        new BuilderCase({
-          id: element.integerFromText("case_id"),
-          caseId: element.textOrEmpty("case_id"),
-          clientId: element.textOrEmpty("client_id"),
-          maxCount,
-          caseTitle: element.textOrEmpty("title"),
-          caseImage: element.textOrAbsent("caseImage"),
-          caseBuilderName: element.textOrEmpty("client_title"),
-          caseExteriorBadge: element.textOrAbsent("outside"),
-          caseInteriorBadge: element.textOrAbsent("inside"),
-          caseBuilderTypesBadge: element.textOrAbsent("build_types"),
-          caseFloorPlanBadge: element.truthOrAbsent("caseFloorPlanBadge"),
-          caseReformBadge: element.truthOrAbsent("caseReformBadge"),
-          caseOwnerBadge: element.truthOrAbsent("caseOwnerBadge"),
-          caseCompanyBadge: element.truthOrAbsent("caseCompanyBadge"),
-          casePhotoBadge: element.textForm("image_count"),
-        }),
+      "case",
     );
   }
 
@@ -147,23 +120,7 @@ export class Repository {
       "event/list",
       { limit, client_id: clientId, page, from },
       "data",
-      (element, maxCount) =>
-        new BuilderEvent({
-          id: element.integerFromText("event_id"),
-          eventId: element.textOrEmpty("event_id"),
-          clientId: element.textOrAbsent("client_id"),
-          maxCount,
-          eventYear: element.textOrEmpty("event_year"),
-          eventMd: element.textOrEmpty("event_md"),
-          eventOtherDay: element.equalsOne("eventOtherday"),
-          eventWeekDay: element.textOrEmpty("week_day"),
-          eventTitle: element.textOrEmpty("post_name"),
-          eventsAddress: element.textOrEmpty("full_address"),
-          eventImage: element.textOrEmpty("eventImage"),
-          eventCompany: element.textOrEmpty("client_title"),
-          eventLabel: element.textOrEmpty("event_type"),
-          eventUrl: element.textOrEmpty("eventUrl"),
-        }),
+      "event",
     );
   }
 
@@ -187,18 +144,7 @@ export class Repository {
         from,
       },
       "modelhouses",
-      (element, maxCount) =>
-        new ModelHouse({
-          id: element.integerFromText("post_id"),
-          modelId: element.textOrEmpty("post_id"),
-          clientId: element.textOrEmpty("client_id"),
-          maxCount,
-          postName: element.textOrEmpty("post_name"),
-          fullAddress: element.textOrEmpty("full_address"),
-          openTime: element.textOrEmpty("open_time"),
-          modelPhotoUrl: element.textOrEmpty("photo_path"),
-          clientTitle: element.textOrEmpty("client_title"),
-        }),
+      "model",
     );
   }
 
@@ -208,22 +154,7 @@ export class Repository {
     type: number,
     { from = "photo" }: { from?: string } = {},
   ): Promise<Photo[]> {
-    return this.pagedList(
-      "photo/list",
-      { limit, type, page, from },
-      "data",
-      (element, maxCount) =>
-        new Photo({
-          photoDataId: element.textOrEmpty("client_photo_id"),
-          clientTitle: element.textOrEmpty("client_title"),
-          photoTypeName: element.textOrEmpty("photo_type_name"),
-          photoDataPathUrl: element.textOrEmpty("large"),
-          photoImgUrl: element.textOrEmpty("path"),
-          clientId: element.textOrEmpty("client_id"),
-          caseId: element.textOrEmpty("showcase_id"),
-          maxCount,
-        }),
-    );
+    return this.pagedList("photo/list", { limit, type, page, from }, "data", "photo");
   }
 
   /** Also learns the current app version that the server announces. */
@@ -313,6 +244,7 @@ export class Repository {
     const showcase = answer.object("showcase");
     return new BuilderCase({
       caseId: showcase.textOrEmpty("id"),
+      clientId: showcase.textOrAbsent("client_id"),
       caseSlug: showcase.textOrEmpty("client_slug"),
       caseTitle: showcase.textOrEmpty("title"),
       caseBuilderName: showcase.textOrEmpty("client_title"),
@@ -378,6 +310,7 @@ export class Repository {
     return new ModelHouse({
       clientTitle: data.textOrEmpty("client_title"),
       modelId: data.textOrEmpty("id"),
+      clientId: data.textOrEmpty("client_id"),
       postName: data.textOrEmpty("post_name"),
       fullAddress: data.textOrEmpty("full_address"),
       openTime: data.textOrEmpty("open_time"),

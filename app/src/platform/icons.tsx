@@ -3,8 +3,11 @@ import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import arrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg?raw";
 import build from "@material-design-icons/svg/filled/build.svg?raw";
 import comment from "@material-design-icons/svg/filled/comment.svg?raw";
+import deleteIcon from "@material-design-icons/svg/filled/delete.svg?raw";
 import developerBoard from "@material-design-icons/svg/filled/developer_board.svg?raw";
 import event from "@material-design-icons/svg/filled/event.svg?raw";
+import favorite from "@material-design-icons/svg/filled/favorite.svg?raw";
+import favoriteBorder from "@material-design-icons/svg/filled/favorite_border.svg?raw";
 import flag from "@material-design-icons/svg/filled/flag.svg?raw";
 import highlightOff from "@material-design-icons/svg/filled/highlight_off.svg?raw";
 import home from "@material-design-icons/svg/filled/home.svg?raw";
@@ -14,6 +17,7 @@ import photo from "@material-design-icons/svg/filled/photo.svg?raw";
 import questionAnswer from "@material-design-icons/svg/filled/question_answer.svg?raw";
 import refresh from "@material-design-icons/svg/filled/refresh.svg?raw";
 import search from "@material-design-icons/svg/filled/search.svg?raw";
+import share from "@material-design-icons/svg/filled/share.svg?raw";
 import styles from "./icons.module.css";
 
 const icons = {
@@ -21,8 +25,11 @@ const icons = {
   arrow_back_ios: arrowBackIos,
   build,
   comment,
+  delete: deleteIcon,
   developer_board: developerBoard,
   event,
+  favorite,
+  favorite_border: favoriteBorder,
   flag,
   highlight_off: highlightOff,
   home,
@@ -32,6 +39,7 @@ const icons = {
   question_answer: questionAnswer,
   refresh,
   search,
+  share,
 } as const;
 
 export type IconName = keyof typeof icons;

@@ -1,4 +1,4 @@
-// The built app: index.html at "/" and the files of the build folder. Vite's hashed files
+// The built app: index.html at "/" and at the links under "/share/", and the files of the build folder. Vite's hashed files
 // under /assets/ are cached for good; everything else is revalidated at each use.
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
@@ -67,14 +67,17 @@ async function sendFile(
 export function registerStaticApp(app: FastifyInstance, distDir: string): void {
   const root = normalize(distDir);
 
-  app.get("/", async (request, reply) => {
+  const sendApp = async (request: FastifyRequest, reply: FastifyReply) => {
     const index = await findFile(join(root, "index.html"));
     if (index) return sendFile(request, reply, index, cachePolicy.revalidate);
     return reply
       .header("cache-control", cachePolicy.revalidate)
       .type("text/html; charset=utf-8")
       .send(notBuiltPage);
-  });
+  };
+  app.get("/", sendApp);
+  // Links to a detail page ("/share/<kind>/<id>"): the app reads the path itself.
+  app.get("/share/*", sendApp);
 
   app.get<{ Params: { "*": string } }>("/*", async (request, reply) => {
     const relative = request.params["*"];

@@ -7,6 +7,7 @@ import { Icon, type IconName } from "../../platform/icons";
 import { PopScope } from "../../platform/navigator_view";
 import { useController, useObservable } from "../../platform/react_state";
 import { TabScaffold, TabView } from "../../platform/tab_scaffold";
+import { useShareLinkTab } from "../../share_link_opener";
 import { useDisplayFlags } from "../components/common/display_flags";
 import styles from "./cupertino_home_scaffold.module.css";
 import { DomuvaleTopPage } from "./domuvale_top_page";
@@ -72,6 +73,7 @@ function DomuvaleTabBar({ controller }: { controller: BottomTabController }) {
 export function CupertinoDomuvaleScaffold() {
   useDisplayFlags();
   const bottomTab = useController(BottomTabController);
+  useShareLinkTab();
   const builders = widgetBuilders();
   return (
     <PopScope canPop={false}>

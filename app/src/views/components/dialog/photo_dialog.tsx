@@ -10,6 +10,7 @@ import { Icon } from "../../../platform/icons";
 import { useNavigator, useRoute } from "../../../platform/navigator_view";
 import { ZoomableImage } from "../../../platform/zoomable_image";
 import { PhotoViewLoadingWidget } from "../common/loading_widgets";
+import { PhotoFavouriteButton } from "../favourites/photo_favourite_button";
 import styles from "./photo_dialog.module.css";
 import {
   type PhotoViewerChoice,
@@ -91,6 +92,7 @@ export function PhotoTitleBar({ data }: { data: Photo }) {
           maxLines={2}
           className={styles.title}
         />
+        <PhotoFavouriteButton photo={data} />
       </div>
       <div className={styles.buttonBar} style={{ height: sizes.bandHeight }}>
         <button

@@ -6,6 +6,7 @@ import phTop from "../../../assets/ph_top.jpg";
 import { Globals } from "../../../global";
 import { Icon } from "../../../platform/icons";
 import { usePageScroller } from "../../../platform/navigator_view";
+import { FavouritesPageButton } from "../favourites/favourites_page_button";
 import styles from "./top_page_header.module.css";
 
 /** The height of the bar that stays pinned once the header has collapsed. */
@@ -90,6 +91,7 @@ export function TopPageHeader({ onHome }: { onHome: () => void }) {
           <Icon name="home" size={Globals.len25} />
         </button>
       </div>
+      <FavouritesPageButton />
     </header>
   );
 }

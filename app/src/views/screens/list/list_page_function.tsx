@@ -21,6 +21,7 @@ import { useNavigator } from "../../../platform/navigator_view";
 import { useController } from "../../../platform/react_state";
 import { type ControllerType, find } from "../../../platform/state";
 import { useRouteAware } from "../../../platform/use_route_aware";
+import { useSharedDetailOpening } from "../../../share_link_opener";
 import { commonAppBar } from "../../components/common/app_bar";
 import { type CardTaps, useCardTaps } from "../../components/common/card_taps";
 import { CommonGridViewLoading, commonBody } from "../../components/common/common_grid_view";
@@ -111,6 +112,7 @@ function ListPage({ pageIndex }: { pageIndex: ListTab }) {
   const controller = useController(row.controller);
   const navigator = useNavigator();
   const { taps, reloadPhoto } = useCardTaps();
+  useSharedDetailOpening(pageIndex, taps);
   useRouteAware(() => firebaseSetScreen("Widget"));
 
   const reset = () => {

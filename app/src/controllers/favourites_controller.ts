@@ -1,0 +1,59 @@
+// The kept records for the views: loaded once from the store, then changed through it, so the
+// hearts and the favourites page agree.
+import { type AnyFavourite, FavouritesStore } from "../models/favourites";
+import type { ListKind, ListRecords } from "../models/list_records";
+import { Controller, find, isRegistered, put } from "../platform/state";
+
+export class FavouritesController extends Controller {
+  /** Newest first. */
+  favourites: readonly AnyFavourite[] = [];
+  loaded = false;
+  private ready: Promise<void> = Promise.resolve();
+
+  constructor(private readonly store: FavouritesStore = new FavouritesStore()) {
+    super();
+  }
+
+  override onInit(): Promise<void> {
+    this.ready = this.load();
+    return this.ready;
+  }
+
+  private async load(): Promise<void> {
+    try {
+      this.favourites = await this.store.all();
+    } catch (error) {
+      console.warn("The favourites could not be read:", error);
+    }
+    this.loaded = true;
+    this.update();
+  }
+
+  has(kind: ListKind, id: string): boolean {
+    return this.favourites.some((kept) => kept.kind === kind && kept.id === id);
+  }
+
+  async keep<K extends ListKind>(kind: K, record: ListRecords[K]): Promise<void> {
+    await this.ready;
+    const kept = (await this.store.keep(kind, record)) as AnyFavourite;
+    this.favourites = [kept, ...this.favourites.filter((old) => !sameEntry(old, kept))];
+    this.update();
+  }
+
+  async remove(kind: ListKind, id: string): Promise<void> {
+    await this.ready;
+    await this.store.remove(kind, id);
+    this.favourites = this.favourites.filter((kept) => !sameEntry(kept, { kind, id }));
+    this.update();
+  }
+}
+
+function sameEntry(a: { kind: ListKind; id: string }, b: { kind: ListKind; id: string }): boolean {
+  return a.kind === b.kind && a.id === b.id;
+}
+
+/** The app's favourites, registered at their first use. */
+export function favouritesController(): FavouritesController {
+  if (isRegistered(FavouritesController)) return find(FavouritesController);
+  return put(new FavouritesController(), { permanent: true });
+}

@@ -1,0 +1,32 @@
+// The share button of a detail page: the system share sheet with the page's link, or the link
+// copied with a short confirmation.
+import { Icon } from "../../../platform/icons";
+import { shareOrCopy } from "../../../platform/share_sheet";
+import { launch } from "../../../platform/state";
+import { showToast } from "../../../platform/toast";
+import { type ShareLink, shareLinkUrl } from "../../../share_link";
+import styles from "./bar_icon_button.module.css";
+
+const confirmations = {
+  copied: "リンクをコピーしました",
+  failed: "リンクをコピーできませんでした",
+} as const;
+
+async function share(link: ShareLink, title: string): Promise<void> {
+  const outcome = await shareOrCopy({ title, url: shareLinkUrl(location.origin, link) });
+  if (outcome === "copied" || outcome === "failed") showToast(confirmations[outcome]);
+}
+
+export function ShareButton({ link, title }: { link: ShareLink; title: string }) {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      aria-label="共有"
+      title="共有"
+      onClick={() => launch(share(link, title))}
+    >
+      <Icon name="share" size={22} />
+    </button>
+  );
+}

@@ -1,0 +1,163 @@
+import { type BrowserContext, expect, type Page, type TestInfo, test } from "@playwright/test";
+import {
+  analyticsEvents,
+  cardAt,
+  listIn,
+  openApp,
+  recordApiRequests,
+  screenshot,
+  tab,
+  tabRoot,
+} from "./app";
+import { barButton, detailKinds, openSecondCard } from "./detail_kinds";
+import { detailPage, fulfilOutsidePages } from "./detail_pages";
+import { demoServers } from "./servers";
+
+const { main } = demoServers();
+const notice = "リンク先のページが見つかりませんでした。";
+
+/** A browser without a share sheet, whose clipboard keeps what was written to it. */
+async function withoutShareSheet(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, "share", { value: undefined, configurable: true });
+    const copied: string[] = [];
+    Object.defineProperty(navigator, "clipboard", {
+      value: { writeText: async (text: string) => void copied.push(text) },
+      configurable: true,
+    });
+    (window as unknown as { copiedTexts: string[] }).copiedTexts = copied;
+  });
+}
+
+/** The app's short confirmation or notice with the text; the event calendar has a status too. */
+function toast(page: Page, text: string) {
+  return page.getByRole("status").filter({ hasText: text });
+}
+
+function copiedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { copiedTexts: string[] }).copiedTexts);
+}
+
+/** A new browser context of the same device, as a partner's phone or tablet would be. */
+async function freshContext(page: Page, testInfo: TestInfo): Promise<BrowserContext> {
+  const { viewport, userAgent, isMobile, hasTouch, deviceScaleFactor, locale } =
+    testInfo.project.use;
+  const browser = page.context().browser();
+  if (!browser) throw new Error("The page has no browser");
+  const context = await browser.newContext({
+    viewport,
+    userAgent,
+    isMobile,
+    hasTouch,
+    deviceScaleFactor,
+    locale,
+    serviceWorkers: "block",
+  });
+  await fulfilOutsidePages(context);
+  return context;
+}
+
+/** The API requests as "path from", the way the start-up test compares them. */
+function requestKeys(requests: ReturnType<typeof recordApiRequests>): string[] {
+  return requests.map((request) => `${request.path} ${String(request.body.from ?? "")}`);
+}
+
+test.beforeEach(async ({ context }) => fulfilOutsidePages(context));
+
+for (const kind of detailKinds) {
+  test(`a ${kind.kind} page's link is copied without a share sheet and opens that page in the ${kind.tabName} tab of a fresh browser`, async ({
+    page,
+    context,
+  }, testInfo) => {
+    await withoutShareSheet(context);
+    const startRequests = recordApiRequests(page);
+    await openApp(page, main);
+    const answer = await openSecondCard(page, kind);
+    const normalStart = requestKeys(startRequests).filter((key) => !key.includes("/detail"));
+    await barButton(page, kind.place.tabIndex, "共有").click();
+    await expect(toast(page, "リンクをコピーしました")).toBeVisible();
+    if (kind.kind === "event") await screenshot(page, testInfo, "share-link-copied");
+    const copied = await copiedTexts(page);
+    expect(copied).toEqual([`${main.url}share/${kind.kind}/${kind.id(answer)}`]);
+    const [link = ""] = copied;
+
+    const partner = await freshContext(page, testInfo);
+    const other = await partner.newPage();
+    const requests = recordApiRequests(other);
+    const since = (await analyticsEvents(main)).length;
+    await other.goto(link);
+    await expect(tab(other, kind.tabName)).toHaveAttribute("aria-selected", "true");
+    const detail = detailPage(other, kind.place.tabIndex);
+    await expect(detail.getByRole("region", { name: "DATA" })).toBeVisible();
+    await expect(detail.getByText(kind.name(answer)).first()).toBeVisible();
+    expect(new URL(other.url()).pathname).toBe("/");
+    // The app started as usual: every start-up request went out.
+    const sent = requestKeys(requests);
+    for (const key of normalStart) expect(sent).toContain(key);
+    const logged = (await analyticsEvents(main)).slice(since);
+    expect(logged.find((event) => event.name === kind.transition)?.params).toMatchObject({
+      [kind.idParameter]: kind.id(answer),
+      from: kind.place.from,
+    });
+
+    // The page found its list record, so it can be kept as a card opened page can.
+    const heart = barButton(other, kind.place.tabIndex, "お気に入り");
+    await heart.click();
+    await expect(heart).toHaveAttribute("aria-pressed", "true");
+
+    // Back leads to the tab's list.
+    await barButton(other, kind.place.tabIndex, "戻る").click();
+    await expect(cardAt(listIn(other, kind.place.tabIndex), 1)).toBeVisible();
+    await expect(tabRoot(other, kind.place.tabIndex)).toBeVisible();
+    await partner.close();
+  });
+}
+
+test("the share button uses the system share sheet where there is one", async ({
+  page,
+  context,
+}) => {
+  await context.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.defineProperty(Navigator.prototype, "share", {
+      value: async (data: ShareData) => void shared.push(data),
+      configurable: true,
+    });
+    (window as unknown as { shared: ShareData[] }).shared = shared;
+  });
+  await openApp(page, main);
+  const [builder] = detailKinds;
+  if (!builder) throw new Error("no builder row");
+  const answer = await openSecondCard(page, builder);
+  await barButton(page, 3, "共有").click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+    .toEqual([
+      { title: builder.name(answer), url: `${main.url}share/builder/${builder.id(answer)}` },
+    ]);
+  await expect(toast(page, "リンク")).toHaveCount(0);
+});
+
+for (const [path, tabName, tabIndex] of [
+  ["share/builder/999999", "建築会社", 3],
+  ["share/event/999999", "イベント", 1],
+  ["share/photo/12", "ホーム", 0],
+  ["share/case/abc", "ホーム", 0],
+] as const) {
+  test(`a link to ${path} shows the ${tabName} tab with a notice instead of a page`, async ({
+    page,
+  }, testInfo) => {
+    await page.goto(`${main.url}${path}`);
+    await expect(tab(page, tabName)).toHaveAttribute("aria-selected", "true");
+    await expect(toast(page, notice)).toBeVisible();
+    if (tabIndex === 0) {
+      await expect(page.getByRole("heading", { name: "DOMUVALE ホーム" })).toBeVisible();
+    } else {
+      await expect(cardAt(listIn(page, tabIndex), 1)).toBeVisible();
+      await expect(tabRoot(page, tabIndex)).toBeVisible();
+      if (tabIndex === 3) await screenshot(page, testInfo, "share-link-not-found");
+    }
+    await expect(page.getByRole("region", { name: "DATA" })).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe("/");
+  });
+}
