@@ -1,9 +1,10 @@
 // The catalogue API: one POST endpoint per list and detail operation of the app.
 import type { FastifyInstance } from "fastify";
+import { BoundedCache } from "../bounded_cache";
 import { tokyoToday } from "../catalogue/calendar";
 import type { Catalogue } from "../catalogue/catalogue";
+import { type EncodedBody, encodeBody, encodedBytes, sendEncoded } from "../http/content_coding";
 import { notFound } from "../http/errors";
-import { TextCache } from "../text_cache";
 import * as answers from "./answers";
 import {
   type Body,
@@ -31,6 +32,8 @@ interface Query {
 }
 
 type Endpoint = (body: Body, context: answers.AnswerContext) => Query;
+
+const jsonType = "application/json; charset=utf-8";
 
 function found<T>(record: T | undefined): T {
   if (record === undefined) throw notFound("No such record");
@@ -137,16 +140,20 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
 export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): void {
   // Keys hold the day because event answers are dated relative to it, and the origin because
   // answers carry absolute URLs; only served origins pass the host check.
-  const cache = new TextCache({ maxEntries: 2000, maxBytes: options.cacheBytes });
+  // Each answer is kept serialised and compressed, so a hit only sends bytes.
+  const cache = new BoundedCache<EncodedBody>(
+    { maxEntries: 2000, maxBytes: options.cacheBytes },
+    encodedBytes,
+  );
   for (const [name, endpoint] of Object.entries(endpoints(options))) {
     app.post(`/api/${name}`, (request, reply) => {
       const body = jsonObject(request.body);
       const context = { origin: request.siteOrigin, today: tokyoToday(options.now()) };
       const { key, answer } = endpoint(body, context);
-      const json = cache.get(`${context.today}|${context.origin}|${name}|${key}`, () =>
-        JSON.stringify(answer()),
+      const encoded = cache.get(`${context.today}|${context.origin}|${name}|${key}`, () =>
+        encodeBody(JSON.stringify(answer()), jsonType),
       );
-      return reply.type("application/json; charset=utf-8").send(json);
+      return sendEncoded(request, reply, encoded);
     });
   }
 }

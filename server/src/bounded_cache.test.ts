@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { BoundedCache, type CacheBounds } from "./bounded_cache";
+import { encodeBody, encodedBytes } from "./http/content_coding";
 import { readSettings } from "./settings";
-import { type CacheBounds, TextCache } from "./text_cache";
 
-/** A cache whose texts are `size` characters long, recording which keys had to be computed. */
+/** A cache of texts `size` characters long, counted 2 bytes a character, recording which keys
+ * had to be computed. */
 function recordingCache(bounds: CacheBounds) {
-  const cache = new TextCache(bounds);
+  const cache = new BoundedCache<string>(bounds, (text) => 2 * text.length);
   const computed: string[] = [];
   const get = (key: string, size = 99) =>
     cache.get(key, () => {
@@ -17,7 +19,7 @@ function recordingCache(bounds: CacheBounds) {
 // A one-character key with a 99-character text counts for 200 bytes.
 const entryBytes = 200;
 
-describe("TextCache", () => {
+describe("BoundedCache", () => {
   it("keeps at most maxEntries, the least recently used out first", () => {
     const { get, computed } = recordingCache({ maxEntries: 2, maxBytes: 1e9 });
     get("a");
@@ -47,6 +49,39 @@ describe("TextCache", () => {
     get("z", 500);
     get("a");
     expect(computed).toEqual(["a", "z", "z"]);
+  });
+});
+
+describe("a cache of encoded answers", () => {
+  const answer = (seed: string) =>
+    encodeBody(
+      JSON.stringify({ data: Array.from({ length: 200 }, (_, i) => `${seed}${i}`) }),
+      "application/json",
+    );
+  // What one entry holds: its one-character key and all three forms of its answer.
+  const held = (seed: string) => {
+    const { identity, br, gzip } = answer(seed);
+    return 2 + identity.length + (br?.length ?? 0) + (gzip?.length ?? 0);
+  };
+
+  it.each([
+    ["the forms of both answers fit", 0, ["a", "b"]],
+    ["one byte short of both answers' forms", 1, ["a", "b", "a"]],
+  ])("counts every compressed form against the byte bound: %s", (_case, short, expected) => {
+    const maxBytes = held("a") + held("b") - short;
+    // Counting the uncompressed bytes alone would keep both answers in either case.
+    expect(2 * 2 + answer("a").identity.length + answer("b").identity.length).toBeLessThan(
+      maxBytes,
+    );
+    const cache = new BoundedCache({ maxEntries: 100, maxBytes }, encodedBytes);
+    const computed: string[] = [];
+    for (const key of ["a", "b", "a"]) {
+      cache.get(key, () => {
+        computed.push(key);
+        return answer(key);
+      });
+    }
+    expect(computed).toEqual(expected);
   });
 });
 
