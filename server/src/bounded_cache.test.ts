@@ -8,11 +8,12 @@ import { readSettings } from "./settings";
 function recordingCache(bounds: CacheBounds) {
   const cache = new BoundedCache<string>(bounds, (text) => 2 * text.length);
   const computed: string[] = [];
-  const get = (key: string, size = 99) =>
-    cache.get(key, () => {
-      computed.push(key);
-      return key.repeat(size);
-    });
+  const get = (key: string, size = 99) => {
+    const hit = cache.find(key);
+    if (hit !== undefined) return hit;
+    computed.push(key);
+    return cache.keep(key, key.repeat(size));
+  };
   return { get, computed };
 }
 
@@ -76,10 +77,9 @@ describe("a cache of encoded answers", () => {
     const cache = new BoundedCache({ maxEntries: 100, maxBytes }, encodedBytes);
     const computed: string[] = [];
     for (const key of ["a", "b", "a"]) {
-      cache.get(key, () => {
-        computed.push(key);
-        return answer(key);
-      });
+      if (cache.find(key)) continue;
+      computed.push(key);
+      cache.keep(key, answer(key));
     }
     expect(computed).toEqual(expected);
   });

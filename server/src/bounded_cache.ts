@@ -17,16 +17,19 @@ export class BoundedCache<V> {
     private readonly sizeOf: (value: V) => number,
   ) {}
 
-  /** The cached value for the key, computed and kept when missing. */
-  get(key: string, compute: () => V): V {
+  /** The value kept under the key, now the most recently used; undefined when missing. */
+  find(key: string): V | undefined {
     const hit = this.entries.get(key);
-    if (hit !== undefined) {
-      // Re-inserting moves the entry to the end, which keeps the Map in recency order.
-      this.entries.delete(key);
-      this.entries.set(key, hit);
-      return hit.value;
-    }
-    const value = compute();
+    if (hit === undefined) return undefined;
+    // Re-inserting moves the entry to the end, which keeps the Map in recency order.
+    this.entries.delete(key);
+    this.entries.set(key, hit);
+    return hit.value;
+  }
+
+  /** Keeps the value under a key not yet kept, pushing out the least recently used entries
+   * beyond the bounds; gives the value back. */
+  keep(key: string, value: V): V {
     const size = 2 * key.length + this.sizeOf(value);
     // A value over the whole bound would only push every other entry out.
     if (size > this.bounds.maxBytes) return value;

@@ -10,10 +10,10 @@ import {
   type Body,
   checkFrom,
   integerField,
-  jsonObject,
   optionalBoolean,
   optionalId,
   pageOf,
+  parseJsonObject,
   requiredId,
 } from "./request_body";
 
@@ -138,22 +138,50 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
 }
 
 export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): void {
-  // Keys hold the day because event answers are dated relative to it, and the origin because
-  // answers carry absolute URLs; only served origins pass the host check.
-  // Each answer is kept serialised and compressed, so a hit only sends bytes.
-  const cache = new BoundedCache<EncodedBody>(
+  // Each answer is kept serialised and compressed, so a hit only sends bytes. Keys hold the day
+  // because event answers are dated relative to it, and the origin because answers carry
+  // absolute URLs; only served origins pass the host check.
+  const answerCache = new BoundedCache<EncodedBody>(
     { maxEntries: 2000, maxBytes: options.cacheBytes },
     encodedBytes,
   );
-  for (const [name, endpoint] of Object.entries(endpoints(options))) {
-    app.post(`/api/${name}`, (request, reply) => {
-      const body = jsonObject(request.body);
-      const context = { origin: request.siteOrigin, today: tokyoToday(options.now()) };
-      const { key, answer } = endpoint(body, context);
-      const encoded = cache.get(`${context.today}|${context.origin}|${name}|${key}`, () =>
-        encodeBody(JSON.stringify(answer()), jsonType),
-      );
-      return sendEncoded(request, reply, encoded);
-    });
+  // Body texts that passed validation, with the key of their answer: a repeated request is
+  // answered without parsing or validating its body again, which is the same body's result.
+  const queryKeys = new BoundedCache<string>(
+    { maxEntries: 10_000, maxBytes: 2 ** 20 },
+    (key) => 2 * key.length,
+  );
+
+  function encodedAnswer(
+    name: string,
+    endpoint: Endpoint,
+    text: string | undefined,
+    context: answers.AnswerContext,
+  ): EncodedBody {
+    const prefix = `${context.today}|${context.origin}|${name}|`;
+    const textKey = text === undefined ? undefined : `${name}|${text}`;
+    const known = textKey === undefined ? undefined : queryKeys.find(textKey);
+    const hit = known === undefined ? undefined : answerCache.find(prefix + known);
+    if (hit !== undefined) return hit;
+    const { key, answer } = endpoint(parseJsonObject(text), context);
+    if (textKey !== undefined && known === undefined) queryKeys.keep(textKey, key);
+    return (
+      answerCache.find(prefix + key) ??
+      answerCache.keep(prefix + key, encodeBody(JSON.stringify(answer()), jsonType))
+    );
   }
+
+  app.register(async (scope) => {
+    // Bodies reach the routes as text, parsed only when the text is new.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) =>
+      done(null, body),
+    );
+    for (const [name, endpoint] of Object.entries(endpoints(options))) {
+      scope.post<{ Body: string | undefined }>(`/api/${name}`, (request, reply) => {
+        const context = { origin: request.siteOrigin, today: tokyoToday(options.now()) };
+        return sendEncoded(request, reply, encodedAnswer(name, endpoint, request.body, context));
+      });
+    }
+  });
 }

@@ -20,9 +20,9 @@ export function registerImageRoutes(app: FastifyInstance): void {
     const { kind, file } = request.params;
     const spec = parseImagePath(kind, file);
     if (!spec) return reply.callNotFound();
-    const svg = svgs.get(`${kind}/${file}`, () =>
-      encodeBody(renderSvg(spec), "image/svg+xml; charset=utf-8"),
-    );
+    const key = `${kind}/${file}`;
+    const svg =
+      svgs.find(key) ?? svgs.keep(key, encodeBody(renderSvg(spec), "image/svg+xml; charset=utf-8"));
     return sendEncoded(request, reply.header("cache-control", cachePolicy.immutable), svg);
   });
 
