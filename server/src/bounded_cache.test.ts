@@ -21,7 +21,7 @@ function recordingCache(bounds: CacheBounds) {
 const entryBytes = 200;
 
 describe("BoundedCache", () => {
-  it("keeps at most maxEntries, the least recently used out first", () => {
+  it("keeps at most maxEntries, pushing out old entries not used since before used ones", () => {
     const { get, computed } = recordingCache({ maxEntries: 2, maxBytes: 1e9 });
     get("a");
     get("b");

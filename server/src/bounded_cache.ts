@@ -1,5 +1,7 @@
-// A bounded cache of computed values, least recently used out first. The catalogue and the
-// images are read-only, so a computed answer stays valid for as long as its key does.
+// A bounded cache of computed values. The catalogue and the images are read-only, so a computed
+// answer stays valid for as long as its key does. Eviction gives recently used entries a second
+// chance: a hit only marks its entry, as moving it to the end of the Map would cost more than
+// the rest of answering from the cache.
 
 export interface CacheBounds {
   maxEntries: number;
@@ -7,8 +9,16 @@ export interface CacheBounds {
   maxBytes: number;
 }
 
+interface Entry<V> {
+  value: V;
+  size: number;
+  /** Used since it was kept or last spared. */
+  used: boolean;
+}
+
 export class BoundedCache<V> {
-  private readonly entries = new Map<string, { value: V; size: number }>();
+  /** In the order kept or spared, oldest first. */
+  private readonly entries = new Map<string, Entry<V>>();
   private bytes = 0;
 
   /** `sizeOf` tells the bytes a value holds. */
@@ -17,34 +27,40 @@ export class BoundedCache<V> {
     private readonly sizeOf: (value: V) => number,
   ) {}
 
-  /** The value kept under the key, now the most recently used; undefined when missing. */
+  /** The value kept under the key; undefined when missing. */
   find(key: string): V | undefined {
     const hit = this.entries.get(key);
     if (hit === undefined) return undefined;
-    // Re-inserting moves the entry to the end, which keeps the Map in recency order.
-    this.entries.delete(key);
-    this.entries.set(key, hit);
+    hit.used = true;
     return hit.value;
   }
 
-  /** Keeps the value under a key not yet kept, pushing out the least recently used entries
-   * beyond the bounds; gives the value back. */
+  /** Keeps the value under a key not yet kept, pushing out old entries beyond the bounds; gives
+   * the value back. */
   keep(key: string, value: V): V {
     const size = 2 * key.length + this.sizeOf(value);
     // A value over the whole bound would only push every other entry out.
     if (size > this.bounds.maxBytes) return value;
-    this.entries.set(key, { value, size });
+    this.entries.set(key, { value, size, used: false });
     this.bytes += size;
     while (this.entries.size > this.bounds.maxEntries || this.bytes > this.bounds.maxBytes) {
-      this.evictOldest();
+      this.evictOne();
     }
     return value;
   }
 
-  private evictOldest(): void {
-    const [oldest] = this.entries;
-    if (oldest === undefined) return;
-    this.entries.delete(oldest[0]);
-    this.bytes -= oldest[1].size;
+  /** Removes the oldest entry not used since it was kept or spared; used ones met on the way
+   * are spared: moved to the end, unmarked. */
+  private evictOne(): void {
+    for (const [key, entry] of this.entries) {
+      this.entries.delete(key);
+      if (entry.used) {
+        entry.used = false;
+        this.entries.set(key, entry);
+      } else {
+        this.bytes -= entry.size;
+        return;
+      }
+    }
   }
 }
