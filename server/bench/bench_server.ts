@@ -8,7 +8,7 @@ import { buildServer } from "../src/app";
 import { generateDemoCatalogue } from "../src/demo/generate";
 import { type EncodedBody, encodeBody, sendEncoded } from "../src/http/content_coding";
 import { defaultAnalyticsLimits, defaultAnswerCacheBytes } from "../src/settings";
-import { baselinePath, benchTargets } from "./targets";
+import { baselinePath, benchTargets, cpuPath } from "./targets";
 
 const dataDir = process.argv[2];
 if (!dataDir) throw new Error("usage: bench_server.ts <data folder>");
@@ -39,6 +39,12 @@ for (const index of benchTargets.keys()) {
     return file ? sendEncoded(request, reply, file) : reply.callNotFound();
   });
 }
+// The server's own CPU time, so that the benchmark can tell the work per answer apart from
+// what other processes on the machine take from it.
+app.get(cpuPath, (_request, reply) => {
+  const { user, system } = process.cpuUsage();
+  return reply.send({ micros: user + system });
+});
 const url = await app.listen({ host: "127.0.0.1", port: 0 });
 
 for (const [index, target] of benchTargets.entries()) {

@@ -11,7 +11,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliDecompressSync } from "node:zlib";
 import autocannon from "autocannon";
-import { type BenchTarget, baselinePath, benchTargets } from "./targets";
+import { type BenchTarget, baselinePath, benchTargets, cpuPath } from "./targets";
 
 const connections = 100;
 // One load generator thread would saturate before the server does on the static file.
@@ -110,9 +110,16 @@ interface Measure {
   requestsPerSecond: number;
   p99: number;
   bytesPerAnswer: number;
+  cpuMicrosPerAnswer: number;
 }
 
-async function measure(load: Load, seconds: number): Promise<Measure> {
+async function serverCpuMicros(url: string): Promise<number> {
+  const answer = (await (await fetch(`${url}${cpuPath}`)).json()) as { micros: number };
+  return answer.micros;
+}
+
+async function measure(url: string, load: Load, seconds: number): Promise<Measure> {
+  const cpuBefore = await serverCpuMicros(url);
   const result = await autocannon({
     url: load.url,
     connections,
@@ -125,11 +132,13 @@ async function measure(load: Load, seconds: number): Promise<Measure> {
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${load.url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   }
+  const cpu = (await serverCpuMicros(url)) - cpuBefore;
   return {
     requestsPerSecond: result.requests.average,
     p99: result.latency.p99,
     // Headers included: what each answer costs on the wire.
     bytesPerAnswer: result.throughput.total / result.requests.total,
+    cpuMicrosPerAnswer: cpu / result.requests.total,
   };
 }
 
@@ -156,8 +165,8 @@ try {
     const api = await checkCompressed(apiLoad(url, target), uncompressed.body);
     const baseline = await checkCompressed(baselineLoad(url, index), uncompressed.body);
     sizes.push([target.name, String(uncompressed.body.length), String(api), String(baseline)]);
-    await measure(apiLoad(url, target), warmUpSeconds);
-    await measure(baselineLoad(url, index), warmUpSeconds);
+    await measure(url, apiLoad(url, target), warmUpSeconds);
+    await measure(url, baselineLoad(url, index), warmUpSeconds);
   }
   printTable(sizes);
   console.log();
@@ -169,50 +178,60 @@ try {
       "req/s",
       "p99 ms",
       "B/answer",
+      "CPU µs",
       "baseline req/s",
-      "baseline p99 ms",
-      "baseline B/answer",
-      "API / baseline",
+      "p99 ms",
+      "B/answer",
+      "CPU µs",
+      "req/s ratio",
+      "CPU ratio",
     ],
   ];
-  const ratios = benchTargets.map((): number[] => []);
+  const ratios = benchTargets.map((): { rate: number; cpu: number }[] => []);
   for (let round = 1; round <= rounds; round += 1) {
     for (const [index, target] of benchTargets.entries()) {
       // Alternating which goes first spreads any drift of the machine over both.
       const loads = [apiLoad(url, target), baselineLoad(url, index)];
       if (round % 2 === 0) loads.reverse();
-      const [first, second] = [
-        await measure(loads[0], durationSeconds),
-        await measure(loads[1], durationSeconds),
-      ];
+      const first = await measure(url, loads[0], durationSeconds);
+      const second = await measure(url, loads[1], durationSeconds);
       const [api, baseline] = round % 2 === 0 ? [second, first] : [first, second];
-      const ratio = api.requestsPerSecond / baseline.requestsPerSecond;
+      const ratio = {
+        rate: api.requestsPerSecond / baseline.requestsPerSecond,
+        cpu: baseline.cpuMicrosPerAnswer / api.cpuMicrosPerAnswer,
+      };
       ratios[index].push(ratio);
       rows.push([
         String(round),
         target.name,
-        api.requestsPerSecond.toFixed(0),
-        String(api.p99),
-        api.bytesPerAnswer.toFixed(0),
-        baseline.requestsPerSecond.toFixed(0),
-        String(baseline.p99),
-        baseline.bytesPerAnswer.toFixed(0),
-        `${ratio.toFixed(2)}×`,
+        ...[api, baseline].flatMap((m) => [
+          m.requestsPerSecond.toFixed(0),
+          String(m.p99),
+          m.bytesPerAnswer.toFixed(0),
+          m.cpuMicrosPerAnswer.toFixed(1),
+        ]),
+        `${ratio.rate.toFixed(2)}×`,
+        `${ratio.cpu.toFixed(2)}×`,
       ]);
     }
   }
   printTable(rows);
   console.log();
 
-  const summary: string[][] = [["request", "mean API / baseline"]];
-  for (const [index, target] of benchTargets.entries()) {
-    summary.push([target.name, `${mean(ratios[index]).toFixed(2)}×`]);
-  }
-  const overall = mean(ratios.flat());
-  summary.push(["all", `${overall.toFixed(2)}×`]);
+  const summary: string[][] = [["request", "mean req/s ratio", "mean CPU ratio"]];
+  const summarise = (name: string, list: { rate: number; cpu: number }[]) => {
+    const rate = mean(list.map((r) => r.rate));
+    summary.push([name, `${rate.toFixed(2)}×`, `${mean(list.map((r) => r.cpu)).toFixed(2)}×`]);
+    return rate;
+  };
+  for (const [index, target] of benchTargets.entries()) summarise(target.name, ratios[index]);
+  const overall = summarise("all", ratios.flat());
   printTable(summary);
   console.log(
-    `\nAPI answers per second ÷ static file: ${overall.toFixed(2)} (goal ≥ ${goal}: ${overall >= goal ? "met" : "not met"})`,
+    "\nreq/s ratio: API answers per second ÷ the static file's; CPU ratio: the server's CPU time per static file ÷ per API answer (steadier on a busy machine).",
+  );
+  console.log(
+    `API answers per second ÷ static file: ${overall.toFixed(2)} (goal ≥ ${goal}: ${overall >= goal ? "met" : "not met"})`,
   );
 } finally {
   child.kill();

@@ -35,9 +35,14 @@ export class BoundedCache<V> {
     return hit.value;
   }
 
-  /** Keeps the value under a key not yet kept, pushing out old entries beyond the bounds; gives
-   * the value back. */
+  /** Keeps the value under the key, in place of any kept before, pushing out old entries beyond
+   * the bounds; gives the value back. */
   keep(key: string, value: V): V {
+    const replaced = this.entries.get(key);
+    if (replaced !== undefined) {
+      this.entries.delete(key);
+      this.bytes -= replaced.size;
+    }
     const size = 2 * key.length + this.sizeOf(value);
     // A value over the whole bound would only push every other entry out.
     if (size > this.bounds.maxBytes) return value;

@@ -137,6 +137,17 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
   };
 }
 
+/** A body text that passed validation: the key of its answer, and the answer cache's key for
+ * it on the day and origin it was last asked for, kept to spare building it at every request. */
+interface KnownText {
+  key: string;
+  today: string;
+  origin: string;
+  cacheKey: string;
+}
+
+const knownTextBytes = (known: KnownText) => 2 * (known.key.length + known.cacheKey.length);
+
 export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): void {
   // Each answer is kept serialised and compressed, so a hit only sends bytes. Keys hold the day
   // because event answers are dated relative to it, and the origin because answers carry
@@ -145,30 +156,29 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): vo
     { maxEntries: 2000, maxBytes: options.cacheBytes },
     encodedBytes,
   );
-  // Body texts that passed validation, with the key of their answer: a repeated request is
-  // answered without parsing or validating its body again, which is the same body's result.
-  const queryKeys = new BoundedCache<string>(
-    { maxEntries: 10_000, maxBytes: 2 ** 20 },
-    (key) => 2 * key.length,
-  );
 
-  function encodedAnswer(
-    name: string,
-    endpoint: Endpoint,
-    text: string | undefined,
-    context: answers.AnswerContext,
-  ): EncodedBody {
-    const prefix = `${context.today}|${context.origin}|${name}|`;
-    const textKey = text === undefined ? undefined : `${name}|${text}`;
-    const known = textKey === undefined ? undefined : queryKeys.find(textKey);
-    const hit = known === undefined ? undefined : answerCache.find(prefix + known);
-    if (hit !== undefined) return hit;
-    const { key, answer } = endpoint(parseJsonObject(text), context);
-    if (textKey !== undefined && known === undefined) queryKeys.keep(textKey, key);
-    return (
-      answerCache.find(prefix + key) ??
-      answerCache.keep(prefix + key, encodeBody(JSON.stringify(answer()), jsonType))
+  function route(name: string, endpoint: Endpoint) {
+    // A repeated body text is answered without parsing or validating it again: it would pass
+    // the same way, since validation depends on the text alone.
+    const knownTexts = new BoundedCache<KnownText>(
+      { maxEntries: 2000, maxBytes: 2 ** 20 },
+      knownTextBytes,
     );
+    return (text: string | undefined, today: string, origin: string): EncodedBody => {
+      const known = text === undefined ? undefined : knownTexts.find(text);
+      if (known !== undefined && known.today === today && known.origin === origin) {
+        const hit = answerCache.find(known.cacheKey);
+        if (hit !== undefined) return hit;
+      }
+      const context = { today, origin };
+      const { key, answer } = endpoint(parseJsonObject(text), context);
+      const cacheKey = `${today}|${origin}|${name}|${key}`;
+      if (text !== undefined) knownTexts.keep(text, { key, today, origin, cacheKey });
+      return (
+        answerCache.find(cacheKey) ??
+        answerCache.keep(cacheKey, encodeBody(JSON.stringify(answer()), jsonType))
+      );
+    };
   }
 
   app.register(async (scope) => {
@@ -178,9 +188,10 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): vo
       done(null, body),
     );
     for (const [name, endpoint] of Object.entries(endpoints(options))) {
+      const answerFor = route(name, endpoint);
       scope.post<{ Body: string | undefined }>(`/api/${name}`, (request, reply) => {
-        const context = { origin: request.siteOrigin, today: tokyoToday(options.now()) };
-        return sendEncoded(request, reply, encodedAnswer(name, endpoint, request.body, context));
+        const answer = answerFor(request.body, tokyoToday(options.now()), request.siteOrigin);
+        return sendEncoded(request, reply, answer);
       });
     }
   });
