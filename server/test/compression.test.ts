@@ -1,4 +1,4 @@
-import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, utimesSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -53,6 +53,7 @@ beforeAll(async () => {
     ["index.html", page, ["br", "gz"]],
     ["assets/index-3f2a1b.js", script, ["br", "gz"]],
     ["assets/old-9c8d7e.js", script, ["gz"]],
+    ["assets/changed-4d5e6f.js", script, ["br", "gz"]],
     ["assets/plain-1a2b3c.css", "body{margin:0}", []],
     ["icon-192.png", icon, []],
   ];
@@ -62,6 +63,11 @@ beforeAll(async () => {
     if (copies.includes("br")) writeFileSync(`${path}.br`, brotliCompressSync(content));
     if (copies.includes("gz")) writeFileSync(`${path}.gz`, gzipSync(content));
   }
+  // A file changed after the build, whose copies are now out of date.
+  const changed = join(distDir, "assets/changed-4d5e6f.js");
+  writeFileSync(changed, "console.log('changed')");
+  const later = new Date(Date.now() + 60_000);
+  utimesSync(changed, later, later);
   server = await startTestServer({ appDistDir: distDir });
 });
 
@@ -84,6 +90,7 @@ describe("the built app's files", () => {
     ["/assets/old-9c8d7e.js", browser, "gzip", script, immutable],
     ["/assets/old-9c8d7e.js", "br", undefined, script, immutable],
     ["/assets/plain-1a2b3c.css", browser, undefined, "body{margin:0}", immutable],
+    ["/assets/changed-4d5e6f.js", browser, undefined, "console.log('changed')", immutable],
   ])("%s asked with %j is sent as %s", async (path, accept, coding, original, cacheControl) => {
     const response = await encodedRequest(`${server.url}${path}`, accept);
     expect(response.status).toBe(200);

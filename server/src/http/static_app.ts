@@ -47,15 +47,26 @@ function fileUnder(root: string, urlPath: string): string | undefined {
 interface StaticFile {
   path: string;
   etag: string;
+  modified: number;
 }
 
 async function findFile(path: string): Promise<StaticFile | undefined> {
   const info = await stat(path).catch(() => undefined);
   if (!info?.isFile()) return undefined;
-  return { path, etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"` };
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  return { path, etag, modified: info.mtimeMs };
 }
 
 const precompressedSuffix = { br: ".br", gzip: ".gz" } as const;
+
+/** The compressed copy of the file in that coding, unless missing or older than the file (a
+ * file changed after the build is sent as it now is). */
+async function compressedCopy(file: StaticFile, coding: "br" | "gzip") {
+  const path = file.path + precompressedSuffix[coding];
+  const info = await stat(path).catch(() => undefined);
+  if (!info?.isFile() || info.mtimeMs < file.modified) return undefined;
+  return readFile(path);
+}
 
 async function sendFile(
   request: FastifyRequest,
@@ -71,7 +82,7 @@ async function sendFile(
   if (compressible) {
     for (const coding of acceptedCodings(request.headers["accept-encoding"])) {
       if (coding === "identity") break;
-      const copy = await readFile(file.path + precompressedSuffix[coding]).catch(() => undefined);
+      const copy = await compressedCopy(file, coding);
       if (copy) return reply.header("content-encoding", coding).send(copy);
     }
   }
