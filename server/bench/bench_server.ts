@@ -1,12 +1,14 @@
 // The server under load, run in its own process so that the load generator does not share its
 // event loop. Beside the API it serves, as the baseline, a static JSON file per target that is
-// exactly as large as the target's answer.
+// exactly as large as the target's answer, compressed once as the build compresses the app's
+// files and sent in the coding the client prefers.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { buildServer } from "../src/app";
 import { generateDemoCatalogue } from "../src/demo/generate";
+import { type EncodedBody, encodeBody, sendEncoded } from "../src/http/content_coding";
 import { defaultAnalyticsLimits, defaultAnswerCacheBytes } from "../src/settings";
-import { baselinePath, benchTargets } from "./targets";
+import { baselinePath, benchTargets, cpuPath } from "./targets";
 
 const dataDir = process.argv[2];
 if (!dataDir) throw new Error("usage: bench_server.ts <data folder>");
@@ -30,18 +32,25 @@ const app = buildServer({
 
 // Routes go in before the server listens; their files follow from the answers, which are
 // fetched over the network because the server answers only for its own address.
-const baselines = new Map<string, Buffer>();
+const baselines = new Map<string, EncodedBody>();
 for (const index of benchTargets.keys()) {
-  app.get(baselinePath(index), (request, reply) =>
-    reply.type("application/json").send(baselines.get(request.url)),
-  );
+  app.get(baselinePath(index), (request, reply) => {
+    const file = baselines.get(request.url);
+    return file ? sendEncoded(request, reply, file) : reply.callNotFound();
+  });
 }
+// The server's own CPU time, so that the benchmark can tell the work per answer apart from
+// what other processes on the machine take from it.
+app.get(cpuPath, (_request, reply) => {
+  const { user, system } = process.cpuUsage();
+  return reply.send({ micros: user + system });
+});
 const url = await app.listen({ host: "127.0.0.1", port: 0 });
 
 for (const [index, target] of benchTargets.entries()) {
   const answer = await fetch(`${url}${target.path}`, {
     method: "POST",
-    headers: { "content-type": "application/json" },
+    headers: { "content-type": "application/json", "accept-encoding": "identity" },
     body: JSON.stringify(target.body),
   });
   if (answer.status !== 200) throw new Error(`${target.name} answered ${answer.status}`);
@@ -54,7 +63,10 @@ for (const [index, target] of benchTargets.entries()) {
   }
   const file = join(dataDir, `static-${index}.json`);
   writeFileSync(file, payload);
-  baselines.set(baselinePath(index), readFileSync(file));
+  baselines.set(
+    baselinePath(index),
+    encodeBody(readFileSync(file), "application/json; charset=utf-8"),
+  );
 }
 
 console.log(`listening on ${url}/`);

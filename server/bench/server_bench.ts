@@ -1,16 +1,26 @@
 // Loads the catalogue API on loopback with many concurrent connections and compares it with
-// the same server sending a static JSON file of the same size. Prints requests per second and
-// the 99th percentile latency of each, and the ratio to the baseline.
+// the same server sending a static JSON file of the same size, both asked for with the
+// Accept-Encoding that browsers send. Before loading, it checks that every target answers
+// compressed and decompresses to the uncompressed answer. Three interleaved rounds; prints
+// requests per second, the 99th percentile latency, bytes per answer and the ratio.
 import { type ChildProcess, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
+import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { brotliDecompressSync } from "node:zlib";
 import autocannon from "autocannon";
-import { baselinePath, benchTargets } from "./targets";
+import { type BenchTarget, baselinePath, benchTargets, cpuPath } from "./targets";
 
 const connections = 100;
-const durationSeconds = 10;
+// One load generator thread would saturate before the server does on the static file.
+const workers = 4;
+const durationSeconds = 5;
+const warmUpSeconds = 2;
+const rounds = 3;
+const goal = 0.85;
+const browserAcceptEncoding = "gzip, deflate, br, zstd";
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
@@ -30,50 +40,199 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; url: strin
   });
 }
 
+interface Load {
+  url: string;
+  method: "GET" | "POST";
+  body?: string;
+}
+
+const apiLoad = (url: string, target: BenchTarget): Load => ({
+  url: `${url}${target.path}`,
+  method: "POST",
+  body: JSON.stringify(target.body),
+});
+
+const baselineLoad = (url: string, index: number): Load => ({
+  url: `${url}${baselinePath(index)}`,
+  method: "GET",
+});
+
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** One request with its body as sent on the wire, still encoded. */
+function rawAnswer(load: Load, acceptEncoding: string): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      load.url,
+      {
+        method: load.method,
+        headers: { "content-type": "application/json", "accept-encoding": acceptEncoding },
+      },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on("data", (chunk: Buffer) => chunks.push(chunk));
+        incoming.on("end", () =>
+          resolve({
+            status: incoming.statusCode ?? 0,
+            headers: incoming.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      },
+    );
+    outgoing.on("error", reject);
+    outgoing.end(load.body);
+  });
+}
+
+/** Checks that the load is answered in brotli, as a browser would get it, and that it
+ * decompresses to the uncompressed answer; gives the compressed size. */
+async function checkCompressed(load: Load, uncompressed: Buffer): Promise<number> {
+  const answer = await rawAnswer(load, browserAcceptEncoding);
+  const problems = [
+    answer.status === 200 ? "" : `status ${answer.status}`,
+    answer.headers["content-encoding"] === "br" ? "" : "not brotli",
+    /accept-encoding/i.test(String(answer.headers.vary)) ? "" : "no Vary: Accept-Encoding",
+    Number(answer.headers["content-length"]) === answer.body.length ? "" : "wrong Content-Length",
+  ].filter(Boolean);
+  if (problems.length === 0 && !brotliDecompressSync(answer.body).equals(uncompressed)) {
+    problems.push("decompresses to another answer");
+  }
+  if (problems.length > 0) throw new Error(`${load.url}: ${problems.join(", ")}`);
+  return answer.body.length;
+}
+
 interface Measure {
   requestsPerSecond: number;
   p99: number;
+  bytesPerAnswer: number;
+  cpuMicrosPerAnswer: number;
 }
 
-async function load(
-  url: string,
-  init: { method: "GET" | "POST"; body?: object },
-): Promise<Measure> {
+async function serverCpuMicros(url: string): Promise<number> {
+  const answer = (await (await fetch(`${url}${cpuPath}`)).json()) as { micros: number };
+  return answer.micros;
+}
+
+async function measure(url: string, load: Load, seconds: number): Promise<Measure> {
+  const cpuBefore = await serverCpuMicros(url);
   const result = await autocannon({
-    url,
+    url: load.url,
     connections,
-    duration: durationSeconds,
-    method: init.method,
-    headers: { "content-type": "application/json" },
-    body: init.body ? JSON.stringify(init.body) : undefined,
+    workers,
+    duration: seconds,
+    method: load.method,
+    headers: { "content-type": "application/json", "accept-encoding": browserAcceptEncoding },
+    body: load.body,
   });
   if (result.non2xx > 0 || result.errors > 0) {
-    throw new Error(`${url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
+    throw new Error(`${load.url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   }
-  return { requestsPerSecond: result.requests.average, p99: result.latency.p99 };
+  const cpu = (await serverCpuMicros(url)) - cpuBefore;
+  return {
+    requestsPerSecond: result.requests.average,
+    p99: result.latency.p99,
+    // Headers included: what each answer costs on the wire.
+    bytesPerAnswer: result.throughput.total / result.requests.total,
+    cpuMicrosPerAnswer: cpu / result.requests.total,
+  };
+}
+
+const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0) / values.length;
+
+function printTable(rows: string[][]): void {
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join("  "));
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), "domuvale-bench-"));
 const { child, url } = await startServer(dataDir);
 try {
-  console.log(`${connections} connections, ${durationSeconds} s per run, on ${url}\n`);
-  const rows: string[][] = [
-    ["request", "req/s", "p99 ms", "baseline req/s", "baseline p99 ms", "API / baseline"],
-  ];
+  console.log(
+    `${connections} connections, ${durationSeconds} s per run, ${rounds} rounds, on ${url}`,
+  );
+  console.log(`Accept-Encoding: ${browserAcceptEncoding}\n`);
+  const sizes: string[][] = [["request", "answer bytes", "API br bytes", "baseline br bytes"]];
   for (const [index, target] of benchTargets.entries()) {
-    const api = await load(`${url}${target.path}`, { method: "POST", body: target.body });
-    const baseline = await load(`${url}${baselinePath(index)}`, { method: "GET" });
-    rows.push([
-      target.name,
-      api.requestsPerSecond.toFixed(0),
-      String(api.p99),
-      baseline.requestsPerSecond.toFixed(0),
-      String(baseline.p99),
-      `${(api.requestsPerSecond / baseline.requestsPerSecond).toFixed(2)}×`,
-    ]);
+    const uncompressed = await rawAnswer(apiLoad(url, target), "identity");
+    if (uncompressed.status !== 200 || uncompressed.headers["content-encoding"] !== undefined) {
+      throw new Error(`${target.name}: no plain answer without Accept-Encoding`);
+    }
+    const api = await checkCompressed(apiLoad(url, target), uncompressed.body);
+    const baseline = await checkCompressed(baselineLoad(url, index), uncompressed.body);
+    sizes.push([target.name, String(uncompressed.body.length), String(api), String(baseline)]);
+    await measure(url, apiLoad(url, target), warmUpSeconds);
+    await measure(url, baselineLoad(url, index), warmUpSeconds);
   }
-  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join("  "));
+  printTable(sizes);
+  console.log();
+
+  const rows: string[][] = [
+    [
+      "round",
+      "request",
+      "req/s",
+      "p99 ms",
+      "B/answer",
+      "CPU µs",
+      "baseline req/s",
+      "p99 ms",
+      "B/answer",
+      "CPU µs",
+      "req/s ratio",
+      "CPU ratio",
+    ],
+  ];
+  const ratios = benchTargets.map((): { rate: number; cpu: number }[] => []);
+  for (let round = 1; round <= rounds; round += 1) {
+    for (const [index, target] of benchTargets.entries()) {
+      // Alternating which goes first spreads any drift of the machine over both.
+      const loads = [apiLoad(url, target), baselineLoad(url, index)];
+      if (round % 2 === 0) loads.reverse();
+      const first = await measure(url, loads[0], durationSeconds);
+      const second = await measure(url, loads[1], durationSeconds);
+      const [api, baseline] = round % 2 === 0 ? [second, first] : [first, second];
+      const ratio = {
+        rate: api.requestsPerSecond / baseline.requestsPerSecond,
+        cpu: baseline.cpuMicrosPerAnswer / api.cpuMicrosPerAnswer,
+      };
+      ratios[index].push(ratio);
+      rows.push([
+        String(round),
+        target.name,
+        ...[api, baseline].flatMap((m) => [
+          m.requestsPerSecond.toFixed(0),
+          String(m.p99),
+          m.bytesPerAnswer.toFixed(0),
+          m.cpuMicrosPerAnswer.toFixed(1),
+        ]),
+        `${ratio.rate.toFixed(2)}×`,
+        `${ratio.cpu.toFixed(2)}×`,
+      ]);
+    }
+  }
+  printTable(rows);
+  console.log();
+
+  const summary: string[][] = [["request", "mean req/s ratio", "mean CPU ratio"]];
+  const summarise = (name: string, list: { rate: number; cpu: number }[]) => {
+    const rate = mean(list.map((r) => r.rate));
+    summary.push([name, `${rate.toFixed(2)}×`, `${mean(list.map((r) => r.cpu)).toFixed(2)}×`]);
+    return rate;
+  };
+  for (const [index, target] of benchTargets.entries()) summarise(target.name, ratios[index]);
+  const overall = summarise("all", ratios.flat());
+  printTable(summary);
+  console.log(
+    "\nreq/s ratio: API answers per second ÷ the static file's; CPU ratio: the server's CPU time per static file ÷ per API answer (steadier on a busy machine).",
+  );
+  console.log(
+    `API answers per second ÷ static file: ${overall.toFixed(2)} (goal ≥ ${goal}: ${overall >= goal ? "met" : "not met"})`,
+  );
 } finally {
   child.kill();
   rmSync(dataDir, { recursive: true, force: true });

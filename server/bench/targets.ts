@@ -26,3 +26,6 @@ export const benchTargets: readonly BenchTarget[] = [
 
 /** The path at which the baseline serves a static JSON file as large as the target's answer. */
 export const baselinePath = (index: number) => `/bench/static-${index}.json`;
+
+/** Where the bench server tells its CPU time used so far, in microseconds. */
+export const cpuPath = "/bench/cpu";

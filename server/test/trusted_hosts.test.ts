@@ -1,4 +1,5 @@
 // The hosts the server answers for, and the origin of the absolute URLs in its answers.
+import { Agent, request } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ownHosts } from "../src/http/origin";
 import { readSettings } from "../src/settings";
@@ -76,6 +77,36 @@ describe("without a public origin", () => {
     for (const url of await modelUrls(server, `${name}:${port}`)) {
       expect(url.startsWith(`http://${origin}:${port}/`), url).toBe(true);
     }
+  });
+
+  it("checks each request's Host on one kept-alive connection", async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const sockets = new Set<unknown>();
+    const status = (host: string) =>
+      new Promise<number>((resolve, reject) => {
+        const req = request(
+          server.url,
+          {
+            method: "POST",
+            path: "/api/builder/count",
+            agent,
+            headers: { host, "content-type": "application/json" },
+          },
+          (res) => {
+            sockets.add(res.socket);
+            res.resume();
+            res.on("end", () => resolve(res.statusCode ?? 0));
+          },
+        );
+        req.on("error", reject);
+        req.end("{}");
+      });
+    const hosts = [`localhost:${port}`, `evil.example:${port}`, `localhost:${port}`, "a b"];
+    const statuses = [];
+    for (const host of hosts) statuses.push(await status(host));
+    agent.destroy();
+    expect(statuses).toEqual([200, 421, 200, 400]);
+    expect(sockets.size).toBe(1);
   });
 });
 

@@ -18,6 +18,18 @@ function isAbsent(value: unknown): value is undefined | null {
   return value === undefined || value === null;
 }
 
+/** The body text as a JSON object; no body counts as a body that is not an object. */
+export function parseJsonObject(text: string | undefined): Body {
+  if (text === undefined || text === "") return jsonObject(undefined);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw badRequest("The body is not valid JSON");
+  }
+  return jsonObject(value);
+}
+
 /** A non-negative integer sent as a JSON number; absent or null gives the fallback. */
 export function integerField(body: Body, key: string, fallback = 0): number {
   const value = body[key];

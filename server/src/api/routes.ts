@@ -1,18 +1,19 @@
 // The catalogue API: one POST endpoint per list and detail operation of the app.
 import type { FastifyInstance } from "fastify";
+import { BoundedCache } from "../bounded_cache";
 import { tokyoToday } from "../catalogue/calendar";
 import type { Catalogue } from "../catalogue/catalogue";
+import { type EncodedBody, encodeBody, encodedBytes, sendEncoded } from "../http/content_coding";
 import { notFound } from "../http/errors";
-import { TextCache } from "../text_cache";
 import * as answers from "./answers";
 import {
   type Body,
   checkFrom,
   integerField,
-  jsonObject,
   optionalBoolean,
   optionalId,
   pageOf,
+  parseJsonObject,
   requiredId,
 } from "./request_body";
 
@@ -31,6 +32,8 @@ interface Query {
 }
 
 type Endpoint = (body: Body, context: answers.AnswerContext) => Query;
+
+const jsonType = "application/json; charset=utf-8";
 
 function found<T>(record: T | undefined): T {
   if (record === undefined) throw notFound("No such record");
@@ -134,19 +137,62 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
   };
 }
 
+/** A body text that passed validation: the key of its answer, and the answer cache's key for
+ * it on the day and origin it was last asked for, kept to spare building it at every request. */
+interface KnownText {
+  key: string;
+  today: string;
+  origin: string;
+  cacheKey: string;
+}
+
+const knownTextBytes = (known: KnownText) => 2 * (known.key.length + known.cacheKey.length);
+
 export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): void {
-  // Keys hold the day because event answers are dated relative to it, and the origin because
-  // answers carry absolute URLs; only served origins pass the host check.
-  const cache = new TextCache({ maxEntries: 2000, maxBytes: options.cacheBytes });
-  for (const [name, endpoint] of Object.entries(endpoints(options))) {
-    app.post(`/api/${name}`, (request, reply) => {
-      const body = jsonObject(request.body);
-      const context = { origin: request.siteOrigin, today: tokyoToday(options.now()) };
-      const { key, answer } = endpoint(body, context);
-      const json = cache.get(`${context.today}|${context.origin}|${name}|${key}`, () =>
-        JSON.stringify(answer()),
+  // Each answer is kept serialised and compressed, so a hit only sends bytes. Keys hold the day
+  // because event answers are dated relative to it, and the origin because answers carry
+  // absolute URLs; only served origins pass the host check.
+  const answerCache = new BoundedCache<EncodedBody>(
+    { maxEntries: 2000, maxBytes: options.cacheBytes },
+    encodedBytes,
+  );
+
+  function route(name: string, endpoint: Endpoint) {
+    // A repeated body text is answered without parsing or validating it again: it would pass
+    // the same way, since validation depends on the text alone.
+    const knownTexts = new BoundedCache<KnownText>(
+      { maxEntries: 2000, maxBytes: 2 ** 20 },
+      knownTextBytes,
+    );
+    return (text: string | undefined, today: string, origin: string): EncodedBody => {
+      const known = text === undefined ? undefined : knownTexts.find(text);
+      if (known !== undefined && known.today === today && known.origin === origin) {
+        const hit = answerCache.find(known.cacheKey);
+        if (hit !== undefined) return hit;
+      }
+      const context = { today, origin };
+      const { key, answer } = endpoint(parseJsonObject(text), context);
+      const cacheKey = `${today}|${origin}|${name}|${key}`;
+      if (text !== undefined) knownTexts.keep(text, { key, today, origin, cacheKey });
+      return (
+        answerCache.find(cacheKey) ??
+        answerCache.keep(cacheKey, encodeBody(JSON.stringify(answer()), jsonType))
       );
-      return reply.type("application/json; charset=utf-8").send(json);
-    });
+    };
   }
+
+  app.register(async (scope) => {
+    // Bodies reach the routes as text, parsed only when the text is new.
+    scope.removeAllContentTypeParsers();
+    scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) =>
+      done(null, body),
+    );
+    for (const [name, endpoint] of Object.entries(endpoints(options))) {
+      const answerFor = route(name, endpoint);
+      scope.post<{ Body: string | undefined }>(`/api/${name}`, (request, reply) => {
+        const answer = answerFor(request.body, tokyoToday(options.now()), request.siteOrigin);
+        return sendEncoded(request, reply, answer);
+      });
+    }
+  });
 }

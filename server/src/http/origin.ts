@@ -2,6 +2,7 @@
 // only for hosts it serves: the public origin when one is set, else the address a request
 // reached and the loopback names, on the port it reached. Refusing other names also keeps web
 // pages from reaching a loopback server through DNS rebinding.
+import type { Socket } from "node:net";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { badRequest, HttpError } from "./errors";
 
@@ -44,10 +45,19 @@ function acceptedOrigin(request: FastifyRequest, publicOrigin: URL | undefined):
 
 export function installTrustedHosts(app: FastifyInstance, publicOrigin: string | undefined): void {
   const origin = publicOrigin === undefined ? undefined : new URL(publicOrigin);
+  // A connection reaches one address and port, and its requests nearly always name the same
+  // host: the last accepted Host of each connection is taken again without checking it anew.
+  const lastAccepted = new WeakMap<Socket, { host: string; origin: string }>();
   app.decorateRequest("siteOrigin", "");
   app.addHook("onRequest", (request, _reply, done) => {
+    const last = lastAccepted.get(request.socket);
+    if (last !== undefined && last.host === request.host) {
+      request.siteOrigin = last.origin;
+      return done();
+    }
     try {
       request.siteOrigin = acceptedOrigin(request, origin);
+      lastAccepted.set(request.socket, { host: request.host, origin: request.siteOrigin });
       done();
     } catch (error) {
       done(error as Error);

@@ -1,9 +1,12 @@
-// The built app: index.html at "/" and at the links under "/share/", and the files of the build folder. Vite's hashed files
-// under /assets/ are cached for good; everything else is revalidated at each use.
+// The built app: index.html at "/" and at the links under "/share/", and the files of the build
+// folder. Vite's hashed files under /assets/ are cached for good; everything else is revalidated
+// at each use. The build writes a brotli (.br) and a gzip (.gz) copy beside each text file, sent
+// to clients that take them, so nothing is compressed per request.
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { html, sitePage } from "../site/html";
+import { acceptedCodings, isCompressible } from "./content_coding";
 import { cachePolicy } from "./headers";
 
 const contentTypes: Record<string, string> = {
@@ -44,12 +47,25 @@ function fileUnder(root: string, urlPath: string): string | undefined {
 interface StaticFile {
   path: string;
   etag: string;
+  modified: number;
 }
 
 async function findFile(path: string): Promise<StaticFile | undefined> {
   const info = await stat(path).catch(() => undefined);
   if (!info?.isFile()) return undefined;
-  return { path, etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"` };
+  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  return { path, etag, modified: info.mtimeMs };
+}
+
+const precompressedSuffix = { br: ".br", gzip: ".gz" } as const;
+
+/** The compressed copy of the file in that coding, unless missing or older than the file (a
+ * file changed after the build is sent as it now is). */
+async function compressedCopy(file: StaticFile, coding: "br" | "gzip") {
+  const path = file.path + precompressedSuffix[coding];
+  const info = await stat(path).catch(() => undefined);
+  if (!info?.isFile() || info.mtimeMs < file.modified) return undefined;
+  return readFile(path);
 }
 
 async function sendFile(
@@ -58,9 +74,18 @@ async function sendFile(
   file: StaticFile,
   cacheControl: string,
 ) {
-  reply.header("cache-control", cacheControl).header("etag", file.etag);
-  reply.type(contentTypes[extname(file.path).toLowerCase()] ?? "application/octet-stream");
+  const type = contentTypes[extname(file.path).toLowerCase()] ?? "application/octet-stream";
+  reply.header("cache-control", cacheControl).header("etag", file.etag).type(type);
+  const compressible = isCompressible(type);
+  if (compressible) reply.header("vary", "Accept-Encoding");
   if (request.headers["if-none-match"] === file.etag) return reply.code(304).send();
+  if (compressible) {
+    for (const coding of acceptedCodings(request.headers["accept-encoding"])) {
+      if (coding === "identity") break;
+      const copy = await compressedCopy(file, coding);
+      if (copy) return reply.header("content-encoding", coding).send(copy);
+    }
+  }
   return reply.send(await readFile(file.path));
 }
 

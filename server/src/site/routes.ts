@@ -1,8 +1,9 @@
 // The catalogue site pages that the app opens: inquiry forms, event and model house pages,
 // back-number pages and our own shop and map placeholders. Every server text is escaped.
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { dayAt, japaneseDate, periodText, tokyoToday } from "../catalogue/calendar";
 import type { Catalogue } from "../catalogue/catalogue";
+import { encodeBody, sendCompressed, sendEncoded } from "../http/content_coding";
 import { cachePolicy } from "../http/headers";
 import { type Html, html, sitePage } from "./html";
 import { siteStylesheet } from "./stylesheet";
@@ -14,11 +15,10 @@ export interface SiteOptions {
 
 const inquiryAction = "/inquiry";
 
-function sendPage(reply: FastifyReply, title: string, content: Html) {
-  return reply
-    .header("cache-control", cachePolicy.revalidate)
-    .type("text/html; charset=utf-8")
-    .send(sitePage(title, content));
+// Pages are built per request and small, so each is compressed in the one coding it is sent in.
+function sendPage(request: FastifyRequest, reply: FastifyReply, title: string, content: Html) {
+  reply.header("cache-control", cachePolicy.revalidate);
+  return sendCompressed(request, reply, sitePage(title, content), "text/html; charset=utf-8");
 }
 
 function recordId(text: string): number | undefined {
@@ -47,17 +47,16 @@ ${contactFields(extra)}
 }
 
 export function registerSiteRoutes(app: FastifyInstance, { catalogue, now }: SiteOptions): void {
-  app.get("/site/site.css", (_request, reply) =>
-    reply
-      .header("cache-control", "public, max-age=86400")
-      .type("text/css; charset=utf-8")
-      .send(siteStylesheet),
+  const stylesheet = encodeBody(siteStylesheet, "text/css; charset=utf-8");
+  app.get("/site/site.css", (request, reply) =>
+    sendEncoded(request, reply.header("cache-control", "public, max-age=86400"), stylesheet),
   );
 
   app.get<{ Params: { slug: string } }>("/:slug/form", (request, reply) => {
     const builder = catalogue.builderBySlug(request.params.slug);
     if (!builder) return reply.callNotFound();
     return sendPage(
+      request,
       reply,
       `${builder.title} お問い合わせ`,
       html`<h1>${builder.title}へのお問い合わせ</h1>
@@ -76,6 +75,7 @@ ${inquiryForm(builder.title)}`,
       (day) => html`<option value="${day.iso}">${japaneseDate(day)}</option>`,
     )}</select></label>`;
     return sendPage(
+      request,
       reply,
       event.title,
       html`<h1>${event.title}</h1>
@@ -100,6 +100,7 @@ ${inquiryForm(event.title, days.length > 0 ? dayChoice : "")}
     const model = id === undefined ? undefined : catalogue.modelDetail(id);
     if (!model || model.builderSlug !== request.params.slug) return reply.callNotFound();
     return sendPage(
+      request,
       reply,
       model.name,
       html`<h1>${model.name}</h1>
@@ -123,6 +124,7 @@ ${inquiryForm(model.name, html`<label>見学希望日<input name="day" type="dat
     const issue = id === undefined ? undefined : catalogue.backnumber(id);
     if (!issue) return reply.callNotFound();
     return sendPage(
+      request,
       reply,
       `${issue.pubArea} ${issue.pubSeason}`,
       html`<h1>DOMUVALE ${issue.pubArea} ${issue.pubSeason}</h1>
@@ -141,6 +143,7 @@ ${facts([
     const issue = id === undefined ? undefined : catalogue.backnumber(id);
     if (!issue?.inShop) return reply.callNotFound();
     return sendPage(
+      request,
       reply,
       "オンラインショップ",
       html`<h1>オンラインショップ</h1>
@@ -152,6 +155,7 @@ ${facts([
   app.get<{ Querystring: { q?: unknown } }>("/map", (request, reply) => {
     const query = typeof request.query.q === "string" ? request.query.q : "";
     return sendPage(
+      request,
       reply,
       "地図",
       html`<h1>地図</h1>
@@ -167,8 +171,9 @@ ${facts([
       { parseAs: "string" },
       (_request, _body, done) => done(null, {}),
     );
-    scope.post(inquiryAction, (_request, reply) =>
+    scope.post(inquiryAction, (request, reply) =>
       sendPage(
+        request,
         reply,
         "お問い合わせ",
         html`<h1>お問い合わせを受け付けました</h1>

@@ -5,6 +5,7 @@ import { request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Writable } from "node:stream";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../src/app";
 import { generateDemoCatalogue } from "../../src/demo/generate";
@@ -129,4 +130,43 @@ export interface RawRequestOptions {
   path?: string;
   headers?: Record<string, string>;
   body?: string;
+}
+
+export interface EncodedResponse {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body as sent, still compressed. */
+  bytes: Buffer;
+  /** The body after undoing its Content-Encoding. */
+  decoded: Buffer;
+}
+
+/** A request asking for the given Accept-Encoding (none when undefined), whose answer is read
+ * as the bytes on the wire and also decoded. */
+export function encodedRequest(
+  url: string,
+  acceptEncoding: string | undefined,
+  { method = "GET", body }: { method?: string; body?: string } = {},
+): Promise<EncodedResponse> {
+  const headers: Record<string, string> = { "content-type": "application/json" };
+  if (acceptEncoding !== undefined) headers["accept-encoding"] = acceptEncoding;
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () => {
+        const bytes = Buffer.concat(chunks);
+        const coding = res.headers["content-encoding"];
+        const decoded =
+          coding === "br"
+            ? brotliDecompressSync(bytes)
+            : coding === "gzip"
+              ? gunzipSync(bytes)
+              : bytes;
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes, decoded });
+      });
+    });
+    req.on("error", reject);
+    req.end(body);
+  });
 }

@@ -1,0 +1,136 @@
+// Compressed answers: which content codings a client accepts, bodies encoded once in every
+// coding we send, and sending the form the client prefers. Text bodies shrink to a fifth or
+// less, which matters far more on a phone's connection than the work of compressing once.
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import type { FastifyReply, FastifyRequest } from "fastify";
+
+export type ContentCoding = "br" | "gzip" | "identity";
+
+/** The compressed codings we send, best first; identity is always the last resort. */
+const compressedCodings = ["br", "gzip"] as const;
+
+/** Accept-Encoding values seen so far; browsers send very few distinct ones. */
+const acceptedByHeader = new Map<string, readonly ContentCoding[]>();
+const maxRememberedHeaders = 64;
+const identityOnly: readonly ContentCoding[] = ["identity"];
+
+function qualities(header: string): Map<string, number> {
+  const found = new Map<string, number>();
+  for (const part of header.split(",")) {
+    const [name, ...params] = part.split(";");
+    const coding = name.trim().toLowerCase();
+    if (coding === "") continue;
+    let q = 1;
+    for (const param of params) {
+      const [key, value = ""] = param.split("=").map((piece) => piece.trim());
+      if (key.toLowerCase() === "q")
+        q = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/.test(value) ? Number(value) : Number.NaN;
+    }
+    // An entry with a malformed weight is ignored rather than guessed at.
+    if (!Number.isNaN(q)) found.set(coding === "x-gzip" ? "gzip" : coding, q);
+  }
+  return found;
+}
+
+function acceptedFrom(header: string): readonly ContentCoding[] {
+  const q = qualities(header);
+  const star = q.get("*");
+  const weighed: [ContentCoding, number][] = compressedCodings.map((coding) => [
+    coding,
+    q.get(coding) ?? star ?? 0,
+  ]);
+  // Identity not named is acceptable but least wanted; named, it competes by its weight.
+  const identity = q.get("identity");
+  if (identity !== undefined) weighed.push(["identity", identity]);
+  // A stable sort keeps br before gzip before identity among equal weights.
+  const ranked = weighed
+    .filter(([, weight]) => weight > 0)
+    .sort((a, b) => b[1] - a[1])
+    .map(([coding]) => coding);
+  return ranked.includes("identity") ? ranked : [...ranked, "identity"];
+}
+
+/** The codings a request accepts, most preferred first, always ending with identity. A client
+ * that refuses identity too still gets it: an answer it may reject beats a bare 406. */
+export function acceptedCodings(header: string | undefined): readonly ContentCoding[] {
+  if (header === undefined || header === "") return identityOnly;
+  let accepted = acceptedByHeader.get(header);
+  if (accepted === undefined) {
+    accepted = acceptedFrom(header);
+    if (acceptedByHeader.size >= maxRememberedHeaders) acceptedByHeader.clear();
+    acceptedByHeader.set(header, accepted);
+  }
+  return accepted;
+}
+
+/** Whether a body of this media type is worth compressing (images other than SVG and fonts
+ * are compressed already). */
+export function isCompressible(contentType: string): boolean {
+  return /^(?:text\/|application\/(?:json|manifest\+json|javascript)|image\/svg\+xml)/.test(
+    contentType,
+  );
+}
+
+/** A body with its compressed forms; a form that would not be smaller is left out. */
+export interface EncodedBody {
+  type: string;
+  identity: Buffer;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+// Quality 5 compresses nearly as well as 11 on these texts at a twentieth of the time, which
+// keeps a cache miss cheap; the build compresses its files at the highest quality.
+const brotliOptions = (size: number) => ({
+  params: {
+    [constants.BROTLI_PARAM_QUALITY]: 5,
+    [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+    [constants.BROTLI_PARAM_SIZE_HINT]: size,
+  },
+});
+
+const smallerThan = (original: Buffer, form: Buffer) =>
+  form.length < original.length ? form : undefined;
+
+function compressed(identity: Buffer, coding: "br" | "gzip"): Buffer | undefined {
+  const form =
+    coding === "br"
+      ? brotliCompressSync(identity, brotliOptions(identity.length))
+      : gzipSync(identity);
+  return smallerThan(identity, form);
+}
+
+export function encodeBody(content: string | Buffer, type: string): EncodedBody {
+  const identity = typeof content === "string" ? Buffer.from(content) : content;
+  return { type, identity, br: compressed(identity, "br"), gzip: compressed(identity, "gzip") };
+}
+
+/** The bytes an encoded body holds, in all its forms. */
+export function encodedBytes(body: EncodedBody): number {
+  return body.identity.length + (body.br?.length ?? 0) + (body.gzip?.length ?? 0);
+}
+
+/** Sends the preferred form of an encoded body, with the headers that caches need. */
+export function sendEncoded(request: FastifyRequest, reply: FastifyReply, body: EncodedBody) {
+  reply.header("content-type", body.type).header("vary", "Accept-Encoding");
+  for (const coding of acceptedCodings(request.headers["accept-encoding"])) {
+    const form = coding === "identity" ? undefined : body[coding];
+    if (form) return reply.header("content-encoding", coding).send(form);
+  }
+  return reply.send(body.identity);
+}
+
+/** Sends a body built for this request alone, compressed in the one coding it gets. */
+export function sendCompressed(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  content: string,
+  type: string,
+) {
+  const identity = Buffer.from(content);
+  reply.header("content-type", type).header("vary", "Accept-Encoding");
+  const [coding] = acceptedCodings(request.headers["accept-encoding"]);
+  const form = coding === "identity" ? undefined : compressed(identity, coding);
+  if (form) return reply.header("content-encoding", coding).send(form);
+  return reply.send(identity);
+}
