@@ -133,7 +133,8 @@ describe("detail images", () => {
     expect(items).toHaveLength(4);
     expect(items[3].childElementCount).toBe(0);
     click(items[1].querySelector("button") as Element);
-    expect(openPhoto).toHaveBeenCalledExactlyOnceWith("https://img.example/2f.png");
+    // A plan opens alone.
+    expect(openPhoto).toHaveBeenCalledExactlyOnceWith(["https://img.example/2f.png"], 0);
   });
 
   it.each([
@@ -152,14 +153,14 @@ describe("detail images", () => {
 });
 
 describe("the case's photos", () => {
-  it("shows a card per photo, the comment and the kind tag only where given", () => {
+  it("shows a card per photo, the comment and the kind tag only where given; a photo opens among the others", () => {
     phone();
     const openPhoto = vi.fn();
     const photos: JsonList = [
       { photo_path: "https://img.example/a.jpg", comment: "広いLDK", photo_type_name: "リビング" },
+      null,
       { photo_path: "https://img.example/b.jpg", photo_type_name: "外観" },
       { photo_path: "https://img.example/c.jpg", comment: "造作キッチン" },
-      null,
     ];
     const view = mount(caseDetailExamples(photos, () => {}, openPhoto));
     const cards = [...view.querySelectorAll("li")];
@@ -174,7 +175,10 @@ describe("the case's photos", () => {
       "写真",
     ]);
     click(cards[2].querySelector("button") as Element);
-    expect(openPhoto).toHaveBeenCalledExactlyOnceWith("https://img.example/c.jpg");
+    expect(openPhoto).toHaveBeenCalledExactlyOnceWith(
+      ["https://img.example/a.jpg", "https://img.example/b.jpg", "https://img.example/c.jpg"],
+      2,
+    );
   });
 });
 
