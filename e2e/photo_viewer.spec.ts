@@ -188,13 +188,13 @@ interface Move {
 }
 
 /** From one side of the screen to the other, through the middle, the way a thumb swipes. */
-function swipePath(page: Page, step: 1 | -1): { x: number; y: number }[] {
+function swipePath(page: Page, step: 1 | -1, y?: number): { x: number; y: number }[] {
   const { width, height } = page.viewportSize() ?? { width: 0, height: 0 };
   const from = step === 1 ? width * 0.8 : width * 0.2;
   const to = step === 1 ? width * 0.2 : width * 0.8;
   return Array.from({ length: 11 }, (_, i) => ({
     x: from + ((to - from) * i) / 10,
-    y: height / 2,
+    y: y ?? height / 2,
   }));
 }
 
@@ -222,9 +222,11 @@ const moves: readonly Move[] = [
     },
   },
   {
+    // Across the dark area above the photo: a drag there swipes and closes nothing.
     how: "a mouse drag",
     async move(page, step) {
-      const [first, ...rest] = swipePath(page, step);
+      const image = await page.getByRole("dialog").getByRole("img").boundingBox();
+      const [first, ...rest] = swipePath(page, step, ((image?.y ?? 200) + 70) / 2);
       await page.mouse.move(first.x, first.y);
       await page.mouse.down();
       for (const at of rest) await page.mouse.move(at.x, at.y);
@@ -277,7 +279,7 @@ test("a swipe on the zoomed-in photo pans it and stays on it; zoom is reset afte
   await image.dblclick();
   await expect.poll(() => scaleOf(image)).toBeGreaterThan(opening * 1.5);
   const before = await image.boundingBox();
-  await moves[1].move(page, 1);
+  await moves[0].move(page, 1);
   await expectShown(viewer, first);
   expect((await image.boundingBox())?.x).not.toBe(before?.x);
 

@@ -2,8 +2,8 @@
 // neighbouring item, and any change of `index` slides there. Only the item shown and its two
 // neighbours are in the document; the neighbours are inert and hidden from assistive tech.
 //
-// A drag that swiped is no tap: the click that may follow it is swallowed, so a swipe that
-// ends on a backdrop does not count as a tap on it.
+// A drag is no tap: the click that may follow a pointer that moved is swallowed, so a swipe
+// (or a drag while the item takes drags) that ends on a backdrop does not count as a tap on it.
 import { useDrag } from "@use-gesture/react";
 import type { MouseEvent, ReactNode } from "react";
 import { useRef, useState } from "react";
@@ -30,6 +30,8 @@ const flickSpeed = 0.5;
 const flickDistance = 24;
 /** Past the first or the last item a drag moves the item this much slower. */
 const edgeResistance = 3;
+/** A pointer that moved further than this between press and release made no tap. */
+const tapSlop = 10;
 
 export function SwipePager({
   count,
@@ -44,21 +46,19 @@ export function SwipePager({
   const root = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState<number | undefined>();
   const pointers = useRef(new Set<number>());
-  const swiped = useRef(false);
+  const pressedAt = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const onEdge = (dx: number) => (dx > 0 && index === 0) || (dx < 0 && index >= count - 1);
 
   useDrag(
-    ({ first, last, movement: [dx], velocity: [vx], tap, cancel }) => {
+    ({ last, movement: [dx], velocity: [vx], tap, cancel }) => {
       // A second finger makes it a pinch, which belongs to the item.
       if (pointers.current.size > 1) {
         setOffset(undefined);
         cancel();
         return;
       }
-      if (first) swiped.current = false;
       if (tap) return;
-      swiped.current = true;
       if (!last) {
         setOffset(onEdge(dx) ? dx / edgeResistance : dx);
         return;
@@ -107,13 +107,16 @@ export function SwipePager({
       className={className ? `${styles.pager} ${className}` : styles.pager}
       onPointerDownCapture={(event) => {
         pointers.current.add(event.pointerId);
-        if (pointers.current.size === 1) swiped.current = false;
+        if (pointers.current.size === 1) pressedAt.current = { x: event.clientX, y: event.clientY };
       }}
       onPointerUpCapture={(event) => pointers.current.delete(event.pointerId)}
       onPointerCancelCapture={(event) => pointers.current.delete(event.pointerId)}
       onClickCapture={(event) => {
-        if (!swiped.current) return;
-        swiped.current = false;
+        const from = pressedAt.current;
+        pressedAt.current = undefined;
+        // A click from the keyboard (detail 0) has no pointer behind it.
+        if (!from || event.detail === 0) return;
+        if (Math.hypot(event.clientX - from.x, event.clientY - from.y) <= tapSlop) return;
         event.stopPropagation();
         event.preventDefault();
       }}
