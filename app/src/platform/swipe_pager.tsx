@@ -106,6 +106,8 @@ export function SwipePager({
       ref={root}
       className={className ? `${styles.pager} ${className}` : styles.pager}
       onPointerDownCapture={(event) => {
+        // A first finger (or the mouse) starts afresh, whatever release went unheard.
+        if (event.isPrimary) pointers.current.clear();
         pointers.current.add(event.pointerId);
         if (pointers.current.size === 1) pressedAt.current = { x: event.clientX, y: event.clientY };
       }}

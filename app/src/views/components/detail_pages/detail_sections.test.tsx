@@ -11,6 +11,7 @@ import {
 import { Globals } from "../../../global";
 import type { JsonList } from "../../../models/json_rules";
 import { type AddressLauncher, setAddressLauncher } from "../../../platform/address_launcher";
+import { builderDetailPoints } from "./builder/builder_points";
 import { caseDetailExamples, caseDetailVoices, voiceHeadings } from "./case_detail_sections";
 import { badgeFontSize, detailKeywords, keywordBadges, kodawariBadges } from "./detail_badges";
 import { caseDetailMadories, detailImageSize } from "./detail_images";
@@ -178,6 +179,26 @@ describe("the case's photos", () => {
     expect(openPhoto).toHaveBeenCalledExactlyOnceWith(
       ["https://img.example/a.jpg", "https://img.example/b.jpg", "https://img.example/c.jpg"],
       2,
+    );
+  });
+});
+
+describe("the builder's selling points", () => {
+  it("opens a point's image among the images of all the points", () => {
+    phone();
+    const openPhoto = vi.fn();
+    const points: JsonList = [
+      { title: "断熱", comment: "高断熱", file_path: "https://img.example/p1.jpg" },
+      null,
+      { title: "耐震", file_path: "https://img.example/p2.jpg" },
+    ];
+    const view = mount(builderDetailPoints(points, () => {}, openPhoto));
+    const images = [...view.querySelectorAll("button")];
+    expect(images.map((b) => b.getAttribute("aria-label"))).toEqual(["断熱 の写真", "耐震 の写真"]);
+    click(images[1]);
+    expect(openPhoto).toHaveBeenCalledExactlyOnceWith(
+      ["https://img.example/p1.jpg", "https://img.example/p2.jpg"],
+      1,
     );
   });
 });
