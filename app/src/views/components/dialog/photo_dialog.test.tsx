@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   byText,
   click,
@@ -37,6 +37,10 @@ let navigator: NavigatorState;
 let container: HTMLElement;
 /** The analytics events, with the number of routes on the navigator when each was logged. */
 let logged: Array<{ name: string; params: unknown; routes: number }>;
+
+// The viewer's chunk is transformed on demand at its first import, which under load can take
+// longer than a test may; done once here, the openings below only evaluate it.
+beforeAll(() => import("./photo_dialog"), 30_000);
 
 beforeEach(() => {
   onScreen(390, 844);

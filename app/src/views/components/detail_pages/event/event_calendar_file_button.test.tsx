@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { byText, click, flushPromises, mount, unmountAll } from "../../../../../test/dom_screen";
 import { BuilderEvent } from "../../../../models/event";
 import { downloadFile } from "../../../../platform/file_download";
@@ -23,8 +23,12 @@ function show(eventDates: string[]): HTMLElement {
 async function press(root: HTMLElement): Promise<void> {
   const before = saved.mock.calls.length;
   click(byText(root, "カレンダーに追加").closest("button") as HTMLElement);
-  for (let i = 0; i < 50 && saved.mock.calls.length === before; i++) await flushPromises();
+  const deadline = Date.now() + 4000;
+  while (saved.mock.calls.length === before && Date.now() < deadline) await flushPromises();
 }
+
+// The writer's chunk is transformed on demand at its first import; done once here, ahead.
+beforeAll(() => import("./event_calendar_file"), 30_000);
 
 afterEach(() => {
   unmountAll();
