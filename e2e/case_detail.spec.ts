@@ -142,10 +142,35 @@ test("a floor plan opens in the viewer with its close button, which closes it", 
   const viewer = page.getByRole("dialog", { name: "写真" });
   await expect(viewer).toBeVisible();
   await expect(viewer.getByRole("img")).toBeVisible();
+  // A plan opens alone.
+  await expect(viewer.getByRole("button", { name: "次の写真" })).toHaveCount(0);
   await screenshot(page, testInfo, "case-detail-plan-viewer");
   await viewer.getByRole("button", { name: "閉じる" }).click();
   await expect(viewer).toHaveCount(0);
   await expect(plans).toBeVisible();
+});
+
+test("a case's photo opens in the viewer among the case's others, which the arrow keys reach", async ({
+  page,
+}) => {
+  const list = await openCaseTab(page);
+  const answer = page.waitForResponse("**/api/case/detail");
+  await cardAt(list, 1).getByRole("button").first().click();
+  const { photos } = (await (await answer).json()) as { photos: { photo_path: string }[] };
+  const paths = photos.map((photo) => photo.photo_path);
+  test.skip(paths.length < 3, "the first case has fewer than three photos");
+  const examples = detailPage(page).getByRole("list", { name: "写真" });
+  await examples.getByRole("button").nth(1).click();
+  const viewer = page.getByRole("dialog", { name: "写真" });
+  const image = viewer.getByRole("img");
+  await expect(image).toHaveAttribute("src", paths[1]);
+  await page.keyboard.press("ArrowLeft");
+  await expect(image).toHaveAttribute("src", paths[0]);
+  await viewer.getByRole("button", { name: "次の写真" }).click();
+  await viewer.getByRole("button", { name: "次の写真" }).click();
+  await expect(image).toHaveAttribute("src", paths[2]);
+  await viewer.getByRole("button", { name: "閉じる" }).click();
+  await expect(viewer).toHaveCount(0);
 });
 
 test("the inquiry offers the telephone and the case's form", async ({ page, context }) => {

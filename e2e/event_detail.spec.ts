@@ -1,4 +1,6 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page, type Route, test } from "@playwright/test";
+import ICAL from "ical.js";
 import { openApp, recordApiRequests, screenshot } from "./app";
 import {
   analyticsCount,
@@ -87,21 +89,25 @@ for (const place of places) {
   });
 }
 
+/** Opens the first event of the event tab held on further days and waits for its answer. */
+async function openEventOfSeveralDays(page: Page): Promise<EventAnswer> {
+  // Its card carries the "他" disc.
+  return openDetail<EventAnswer>(page, eventTab, "event/detail", (list) =>
+    list
+      .getByRole("listitem")
+      .filter({ has: page.getByText("他", { exact: true }) })
+      .first()
+      .getByRole("button")
+      .first()
+      .click(),
+  );
+}
+
 test("the calendar rings the days of the event's answer, month by month", async ({
   page,
 }, testInfo) => {
   await openApp(page, main);
-  // An event held on further days: its card carries the "他" disc.
-  const list = await eventTab.open(page);
-  const answer = page.waitForResponse("**/api/event/detail");
-  await list
-    .getByRole("listitem")
-    .filter({ has: page.getByText("他", { exact: true }) })
-    .first()
-    .getByRole("button")
-    .first()
-    .click();
-  const { dates } = (await (await answer).json()) as EventAnswer;
+  const { dates } = await openEventOfSeveralDays(page);
   const detail = detailPage(page, eventTab.tabIndex);
   const expected = [...new Set(dates)].sort();
   expect(expected.length).toBeGreaterThan(1);
@@ -119,6 +125,30 @@ test("the calendar rings the days of the event's answer, month by month", async 
     await calendar.getByRole("button", { name: "次の月" }).click();
   }
   expect(seen).toEqual(expected);
+});
+
+test("カレンダーに追加 downloads a calendar file with one all-day event per day of the answer", async ({
+  page,
+}, testInfo) => {
+  await openApp(page, main);
+  const { data, dates } = await openEventOfSeveralDays(page);
+  const button = detailPage(page, eventTab.tabIndex).getByRole("button", {
+    name: "カレンダーに追加",
+  });
+  await button.evaluate((element) => element.scrollIntoView({ block: "center" }));
+  await screenshot(page, testInfo, "event-detail-calendar-file");
+  const [download] = await Promise.all([page.waitForEvent("download"), button.click()]);
+  expect(download.suggestedFilename()).toBe(`event-${data.id}.ics`);
+  const text = readFileSync(await download.path(), "utf8");
+  const days = new ICAL.Component(ICAL.parse(text))
+    .getAllSubcomponents("vevent")
+    .map((vevent) => new ICAL.Event(vevent));
+  expect(days.map((day) => day.startDate.toString())).toEqual([...new Set(dates)].sort());
+  for (const day of days) {
+    expect(day.startDate.isDate).toBe(true);
+    expect(day.summary).toBe(data.post_name);
+    expect(day.component.getFirstPropertyValue("url")).toMatch(new RegExp(`/event/${data.id}$`));
+  }
 });
 
 test("the top, the data box and the place row with its Map button, which opens the map", async ({

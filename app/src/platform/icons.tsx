@@ -2,6 +2,8 @@
 import arrowBack from "@material-design-icons/svg/filled/arrow_back.svg?raw";
 import arrowBackIos from "@material-design-icons/svg/filled/arrow_back_ios.svg?raw";
 import build from "@material-design-icons/svg/filled/build.svg?raw";
+import chevronLeft from "@material-design-icons/svg/filled/chevron_left.svg?raw";
+import chevronRight from "@material-design-icons/svg/filled/chevron_right.svg?raw";
 import comment from "@material-design-icons/svg/filled/comment.svg?raw";
 import deleteIcon from "@material-design-icons/svg/filled/delete.svg?raw";
 import developerBoard from "@material-design-icons/svg/filled/developer_board.svg?raw";
@@ -24,6 +26,8 @@ const icons = {
   arrow_back: arrowBack,
   arrow_back_ios: arrowBackIos,
   build,
+  chevron_left: chevronLeft,
+  chevron_right: chevronRight,
   comment,
   delete: deleteIcon,
   developer_board: developerBoard,

@@ -6,7 +6,7 @@
 // may grow past the frame; it still takes its own taps, since hit testing follows transforms.
 import { useGesture } from "@use-gesture/react";
 import type { MouseEvent, ReactNode, RefObject } from "react";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   clampOffset,
   clampScale,
@@ -32,6 +32,13 @@ interface ZoomableImageProps {
   loading: ReactNode;
   /** Shown in place of the image when it cannot be loaded. */
   error?: ReactNode;
+  /**
+   * False while the image is not the one in front (a neighbour in a row of them): it takes no
+   * gestures and goes back to its opening view, so each return shows it whole again.
+   */
+  active?: boolean;
+  /** Hears whether the image is zoomed in past its opening view, when that changes. */
+  onZoomedIn?: (zoomedIn: boolean) => void;
 }
 
 /** What zooming needs once both the image and its space are known. */
@@ -110,6 +117,8 @@ export function ZoomableImage({
   maxScale,
   loading,
   error,
+  active = true,
+  onZoomedIn,
 }: ZoomableImageProps) {
   const space = useRef<HTMLDivElement>(null);
   const frame = useRef<HTMLDivElement>(null);
@@ -126,6 +135,16 @@ export function ZoomableImage({
     latest.current = { opening: z.opening, view: clampOffset(view, z.image, z.space) };
     setShown(latest.current);
   };
+
+  useEffect(() => {
+    if (active) return;
+    latest.current = undefined;
+    setShown(undefined);
+  }, [active]);
+
+  // A pinch back to the opening view rarely lands on it exactly.
+  const zoomedIn = zoom !== undefined && viewIn(zoom, shown).scale > zoom.opening * 1.01;
+  useEffect(() => onZoomedIn?.(zoomedIn), [onZoomedIn, zoomedIn]);
 
   /** A point on the screen, relative to the centre of the frame (and of the space). */
   const fromCentre = ([x, y]: Point): Point => {
@@ -161,6 +180,7 @@ export function ZoomableImage({
     },
     {
       target: frame,
+      enabled: active,
       // Wheel and touch listeners that may cancel the page's own scrolling and zooming.
       eventOptions: { passive: false },
       pinch: { pinchOnWheel: false },
@@ -169,7 +189,7 @@ export function ZoomableImage({
 
   /** Zooms in on the point, or goes back to the opening view when already zoomed in. */
   const onDoubleClick = (event: MouseEvent) => {
-    if (!zoom) return;
+    if (!zoom || !active) return;
     const view = currentView(zoom);
     if (view.scale > zoom.opening) {
       show(zoom, openingView(zoom.opening));

@@ -13,6 +13,7 @@ import {
   showPhoto,
   showPhotoWithCloseButton,
 } from "../../src/views/components/dialog/photo_viewer";
+import { fixedPhotoList } from "../../src/views/components/dialog/photo_viewer_route";
 import { box, fontSizeOf, phone, settle, show, tablet, unmountAll, useScreen } from "./screen";
 
 /** Fixtures whose pixel sizes are known. */
@@ -73,11 +74,15 @@ async function open(opener: (navigator: NavigatorState) => Promise<void>): Promi
 }
 
 function openPhoto(fixture: Fixture, photo = photoOf(fixture)): Promise<Viewer> {
-  return open((navigator) => showPhoto(navigator, photo, () => {}));
+  return open((navigator) =>
+    showPhoto(navigator, { photos: fixedPhotoList([photo]), index: 0 }, () => {}),
+  );
 }
 
 function openPlan(fixture: Fixture): Promise<Viewer> {
-  return open((navigator) => showPhotoWithCloseButton(navigator, fixture.url));
+  return open((navigator) =>
+    showPhotoWithCloseButton(navigator, { photos: fixedPhotoList([fixture.url]), index: 0 }),
+  );
 }
 
 function button(dialog: HTMLElement, name: string): HTMLElement {

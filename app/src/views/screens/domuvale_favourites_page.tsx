@@ -12,6 +12,7 @@ import { AppBarCommonTitle, BackButton, pageAppBar } from "../components/common/
 import { type CardTaps, useCardTaps } from "../components/common/card_taps";
 import { useDisplayFlags } from "../components/common/display_flags";
 import { LoadingWidget } from "../components/common/loading_widgets";
+import { fixedPhotoList } from "../components/dialog/photo_viewer_route";
 import { TopPageTitle } from "../components/top_page/top_page_title";
 import { builderCardTemplateForTopAndTablet } from "../templates/builder_template";
 import type { ReloadPhoto } from "../templates/card_parts";
@@ -24,7 +25,13 @@ import styles from "./domuvale_favourites_page.module.css";
 interface FavouriteSection<K extends ListKind> {
   kind: K;
   title: string;
-  card(record: ListRecords[K], taps: CardTaps, reloadPhoto: ReloadPhoto): ReactNode;
+  /** `records` are the row's kept records, which a photo's viewer pages through. */
+  card(
+    record: ListRecords[K],
+    taps: CardTaps,
+    reloadPhoto: ReloadPhoto,
+    records: readonly ListRecords[K][],
+  ): ReactNode;
   /** What the remove button names. */
   name(record: ListRecords[K]): string;
 }
@@ -66,8 +73,10 @@ const favouriteSections: readonly FavouriteSection<ListKind>[] = [
   section({
     kind: "photo",
     title: "写真",
-    card: (data, taps, reload) =>
-      photoCardTemplateForTopAndTablet(data, reload, { onPressed: () => taps.showPhoto(data) }),
+    card: (data, taps, reload, records) =>
+      photoCardTemplateForTopAndTablet(data, reload, {
+        onPressed: () => taps.showPhoto(data, fixedPhotoList(records)),
+      }),
     name: (data) => `${data.photoTypeName} ${data.clientTitle}`,
   }),
 ];
@@ -82,13 +91,14 @@ function FavouriteRow({
   const headingId = useId();
   const { taps, reloadPhoto } = useCardTaps();
   const favourites = favouritesController();
+  const records = kept.map((favourite) => favourite.record);
   return (
     <section aria-labelledby={headingId}>
       <TopPageTitle title={row.title} id={headingId} />
       <ul className={styles.row} aria-labelledby={headingId}>
         {kept.map((favourite) => (
           <li key={favourite.id} className={styles.item}>
-            {row.card(favourite.record, taps, reloadPhoto)}
+            {row.card(favourite.record, taps, reloadPhoto, records)}
             <button
               type="button"
               className={styles.remove}

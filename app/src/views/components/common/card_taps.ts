@@ -5,10 +5,14 @@ import { useNavigator, useRootNavigator, useRoute } from "../../../platform/navi
 import { type ToDetailPage, useToDetailPage } from "../../../to_detail_pages";
 import type { ReloadPhoto } from "../../templates/card_parts";
 import { showPhoto } from "../dialog/photo_viewer";
+import { type PhotoList, photoIn } from "../dialog/photo_viewer_route";
 
 export interface CardTaps extends ToDetailPage {
-  /** The viewer over everything; its "建築実例をみる" opens the photo's case in this tab. */
-  showPhoto(photo: Photo): void;
+  /**
+   * The viewer over everything, moving through the photos of the card's list; its
+   * "建築実例をみる" opens the case of the photo shown in this tab.
+   */
+  showPhoto(photo: Photo, photos: PhotoList<Photo>): void;
 }
 
 export function useCardTaps(): { taps: CardTaps; reloadPhoto: ReloadPhoto } {
@@ -19,8 +23,10 @@ export function useCardTaps(): { taps: CardTaps; reloadPhoto: ReloadPhoto } {
   return {
     taps: {
       ...detail,
-      showPhoto: (photo) =>
-        void showPhoto(rootNavigator, photo, () => detail.toCaseDetailPage(photo)),
+      showPhoto: (photo, photos) =>
+        void showPhoto(rootNavigator, photoIn(photos, photo), (shown) =>
+          detail.toCaseDetailPage(shown),
+        ),
     },
     // A new route with the same page: every image is requested again, the records stay.
     reloadPhoto: () => void navigator.replace({ build: route.build }),

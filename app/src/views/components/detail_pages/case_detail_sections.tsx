@@ -12,7 +12,7 @@ const ownersVoice = "オーナーの声";
 
 /** One photo card: the photo opens the viewer; its kind is tagged over the corner. */
 export function caseDetailOneExample(
-  openPhoto: OpenPhoto,
+  openPhoto: () => void,
   comment: string,
   photoPath: string,
   photoTypeName: string,
@@ -25,7 +25,7 @@ export function caseDetailOneExample(
         type="button"
         className={styles.photoButton}
         aria-label={photoTypeName === "" ? "写真" : `写真 ${photoTypeName}`}
-        onClick={() => openPhoto(photoPath)}
+        onClick={openPhoto}
       >
         {commonDetailImage(reload, photoPath)}
       </button>
@@ -37,30 +37,29 @@ export function caseDetailOneExample(
   );
 }
 
-/** The photo cards, one per entry with "comment", "photo_path" and "photo_type_name". */
+/** The photo cards, one per entry with "comment", "photo_path" and "photo_type_name"; each
+ * photo opens among all of them. */
 export function caseDetailExamples(
   entries: JsonList,
   reload: () => void,
   openPhoto: OpenPhoto,
 ): ReactNode {
+  // Photos have no id; their order is their identity.
+  const shown = entries.flatMap((entry, key) => (entry === null ? [] : [{ entry, key }]));
+  const photos = shown.map(({ entry }) => entryText(entry, "photo_path"));
   return (
     <ul className={styles.list} aria-label="写真">
-      {entries.map(
-        (entry, index) =>
-          entry !== null && (
-            // Photos have no id; their order is their identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above.
-            <li key={index}>
-              {caseDetailOneExample(
-                openPhoto,
-                entryText(entry, "comment"),
-                entryText(entry, "photo_path"),
-                entryText(entry, "photo_type_name"),
-                reload,
-              )}
-            </li>
-          ),
-      )}
+      {shown.map(({ entry, key }, at) => (
+        <li key={key}>
+          {caseDetailOneExample(
+            () => openPhoto(photos, at),
+            entryText(entry, "comment"),
+            photos[at] as string,
+            entryText(entry, "photo_type_name"),
+            reload,
+          )}
+        </li>
+      ))}
     </ul>
   );
 }

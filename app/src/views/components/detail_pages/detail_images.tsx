@@ -8,8 +8,11 @@ import styles from "./detail_images.module.css";
 import { detailTip } from "./detail_texts";
 import { entryText } from "./json_entries";
 
-/** Shows an image full screen; only the viewer itself closes it. */
-export type OpenPhoto = (url: string) => void;
+/**
+ * Shows the image at `index` of `urls` full screen, the others a swipe away; only the viewer
+ * itself closes it.
+ */
+export type OpenPhoto = (urls: readonly string[], index: number) => void;
 
 /** The detail image's size: wide on a tablet, 3:5 on a phone, 70 % for an owner's photo. */
 export function detailImageSize(voiceFlg = false): { width: number; height: number } {
@@ -31,25 +34,16 @@ export function commonDetailImage(
 }
 
 /** A tappable detail image that opens the viewer. */
-export function openableImage(
-  image: ReactNode,
-  url: string,
-  openPhoto: OpenPhoto,
-  label: string,
-): ReactNode {
+export function openableImage(image: ReactNode, open: () => void, label: string): ReactNode {
   return (
-    <button
-      type="button"
-      className={styles.planButton}
-      aria-label={label}
-      onClick={() => openPhoto(url)}
-    >
+    <button type="button" className={styles.planButton} aria-label={label} onClick={open}>
       {image}
     </button>
   );
 }
 
-/** One floor plan, never enlarged beyond its own size, with its title over the corner. */
+/** One floor plan, never enlarged beyond its own size, with its title over the corner; it
+ * opens alone, as plans are read one at a time. */
 export function detailMadori(
   openPhoto: OpenPhoto,
   imageUrl: string,
@@ -61,8 +55,7 @@ export function detailMadori(
     <div className={styles.plan}>
       {openableImage(
         commonDetailImage(reload, imageUrl, { fit: "scaleDown" }),
-        imageUrl,
-        openPhoto,
+        () => openPhoto([imageUrl], 0),
         label,
       )}
       {title !== "" && <div className={styles.planTip}>{detailTip(title)}</div>}

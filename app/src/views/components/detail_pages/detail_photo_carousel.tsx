@@ -45,7 +45,11 @@ export function DetailPhotoCarousel({
         active={useRouteActive()}
         className={`${styles.sizes} ${className ?? ""}`}
         renderItem={(url, index) =>
-          openableImage(commonDetailImage(reload, url), url, openPhoto, `写真${index + 1}を拡大`)
+          openableImage(
+            commonDetailImage(reload, url),
+            () => openPhoto(urls, index),
+            `写真${index + 1}を拡大`,
+          )
         }
       />
     </div>

@@ -11,6 +11,7 @@ import {
 import { Globals } from "../../../global";
 import type { JsonList } from "../../../models/json_rules";
 import { type AddressLauncher, setAddressLauncher } from "../../../platform/address_launcher";
+import { builderDetailPoints } from "./builder/builder_points";
 import { caseDetailExamples, caseDetailVoices, voiceHeadings } from "./case_detail_sections";
 import { badgeFontSize, detailKeywords, keywordBadges, kodawariBadges } from "./detail_badges";
 import { caseDetailMadories, detailImageSize } from "./detail_images";
@@ -133,7 +134,8 @@ describe("detail images", () => {
     expect(items).toHaveLength(4);
     expect(items[3].childElementCount).toBe(0);
     click(items[1].querySelector("button") as Element);
-    expect(openPhoto).toHaveBeenCalledExactlyOnceWith("https://img.example/2f.png");
+    // A plan opens alone.
+    expect(openPhoto).toHaveBeenCalledExactlyOnceWith(["https://img.example/2f.png"], 0);
   });
 
   it.each([
@@ -152,14 +154,14 @@ describe("detail images", () => {
 });
 
 describe("the case's photos", () => {
-  it("shows a card per photo, the comment and the kind tag only where given", () => {
+  it("shows a card per photo, the comment and the kind tag only where given; a photo opens among the others", () => {
     phone();
     const openPhoto = vi.fn();
     const photos: JsonList = [
       { photo_path: "https://img.example/a.jpg", comment: "広いLDK", photo_type_name: "リビング" },
+      null,
       { photo_path: "https://img.example/b.jpg", photo_type_name: "外観" },
       { photo_path: "https://img.example/c.jpg", comment: "造作キッチン" },
-      null,
     ];
     const view = mount(caseDetailExamples(photos, () => {}, openPhoto));
     const cards = [...view.querySelectorAll("li")];
@@ -174,7 +176,30 @@ describe("the case's photos", () => {
       "写真",
     ]);
     click(cards[2].querySelector("button") as Element);
-    expect(openPhoto).toHaveBeenCalledExactlyOnceWith("https://img.example/c.jpg");
+    expect(openPhoto).toHaveBeenCalledExactlyOnceWith(
+      ["https://img.example/a.jpg", "https://img.example/b.jpg", "https://img.example/c.jpg"],
+      2,
+    );
+  });
+});
+
+describe("the builder's selling points", () => {
+  it("opens a point's image among the images of all the points", () => {
+    phone();
+    const openPhoto = vi.fn();
+    const points: JsonList = [
+      { title: "断熱", comment: "高断熱", file_path: "https://img.example/p1.jpg" },
+      null,
+      { title: "耐震", file_path: "https://img.example/p2.jpg" },
+    ];
+    const view = mount(builderDetailPoints(points, () => {}, openPhoto));
+    const images = [...view.querySelectorAll("button")];
+    expect(images.map((b) => b.getAttribute("aria-label"))).toEqual(["断熱 の写真", "耐震 の写真"]);
+    click(images[1]);
+    expect(openPhoto).toHaveBeenCalledExactlyOnceWith(
+      ["https://img.example/p1.jpg", "https://img.example/p2.jpg"],
+      1,
+    );
   });
 });
 

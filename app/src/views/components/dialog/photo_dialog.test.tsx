@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   byText,
   click,
@@ -14,7 +14,13 @@ import { Photo } from "../../../models/photo";
 import type { AnalyticsSink } from "../../../platform/analytics_sink";
 import { NavigatorState } from "../../../platform/navigator";
 import { NavigatorView } from "../../../platform/navigator_view";
+import { Controller } from "../../../platform/state";
 import { showPhoto, showPhotoWithCloseButton } from "./photo_viewer";
+import { fixedPhotoList, type PhotoSource } from "./photo_viewer_route";
+
+function alone<T>(item: T): PhotoSource<T> {
+  return { photos: fixedPhotoList([item]), index: 0 };
+}
 
 const photo = new Photo({
   photoDataId: "31",
@@ -31,6 +37,10 @@ let navigator: NavigatorState;
 let container: HTMLElement;
 /** The analytics events, with the number of routes on the navigator when each was logged. */
 let logged: Array<{ name: string; params: unknown; routes: number }>;
+
+// The viewer's chunk is transformed on demand at its first import, which under load can take
+// longer than a test may; done once here, the openings below only evaluate it.
+beforeAll(() => import("./photo_dialog"), 30_000);
 
 beforeEach(() => {
   onScreen(390, 844);
@@ -69,9 +79,9 @@ function button(name: string): HTMLButtonElement {
   return found;
 }
 
-/** The viewed image; the loading box has an image of its own, without a name. */
+/** The image in front; the loading box has an image of its own, without a name. */
 function viewerImage(): HTMLImageElement | null {
-  return theDialog().querySelector<HTMLImageElement>('img:not([alt=""])');
+  return theDialog().querySelector<HTMLImageElement>('[data-shown] img:not([alt=""])');
 }
 
 /** Lets timers and promises run until the condition holds: the viewer's chunk loads meanwhile. */
@@ -100,11 +110,11 @@ async function opened(open: () => Promise<void>): Promise<Viewer> {
 }
 
 function openPhoto(openCase: () => void = vi.fn()): Promise<Viewer> {
-  return opened(() => showPhoto(navigator, photo, openCase));
+  return opened(() => showPhoto(navigator, alone(photo), openCase));
 }
 
 function openPlan(): Promise<Viewer> {
-  return opened(() => showPhotoWithCloseButton(navigator, "/images/plan/1.svg"));
+  return opened(() => showPhotoWithCloseButton(navigator, alone("/images/plan/1.svg")));
 }
 
 /** The navigator's own barrier, under the viewer; a click on it is a barrier dismissal. */
@@ -212,6 +222,7 @@ describe("the viewer with a close button", () => {
     expect(viewerImage()?.getAttribute("alt")).toBe("写真");
     expect(button("閉じる")).toBeTruthy();
     expect(theDialog().textContent).not.toContain("戻る");
+    expect(theDialog().querySelector("button[aria-label=次の写真]")).toBeNull();
   });
 
   it("is not closed by a barrier dismissal or Escape", async () => {
@@ -235,6 +246,128 @@ describe("the viewer with a close button", () => {
   });
 });
 
+/** A photo list that hands out its next page of `pageSize` photos when asked. */
+class PagedPhotos extends Controller {
+  list: readonly Photo[];
+  endPageFlg = false;
+  loads = 0;
+
+  constructor(
+    private readonly all: readonly Photo[],
+    private readonly pageSize: number,
+  ) {
+    super();
+    this.list = all.slice(0, pageSize);
+  }
+
+  loadMore(): void {
+    this.loads += 1;
+    this.list = this.all.slice(0, this.list.length + this.pageSize);
+    this.endPageFlg = this.list.length === this.all.length;
+    this.update();
+  }
+}
+
+function photoNumber(n: number): Photo {
+  return new Photo({
+    photoDataId: String(n),
+    clientId: "7",
+    caseId: `case-${n}`,
+    maxCount: 40,
+    clientTitle: `工務店${n}`,
+    photoTypeName: "リビング",
+    photoDataPathUrl: `/images/room/${n}-large.svg`,
+    photoImgUrl: `/images/room/${n}.svg`,
+  });
+}
+
+const photos = (count: number) => Array.from({ length: count }, (_, i) => photoNumber(i + 1));
+
+function press(key: string): void {
+  act(() => {
+    document.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+  });
+}
+
+/** The title strip's text and the image in front, as the user sees them. */
+function shownPhoto(): { title: string; src: string | null } {
+  const strip = byText(theDialog(), viewerImage()?.alt ?? "?");
+  return { title: strip.textContent ?? "", src: viewerImage()?.getAttribute("src") ?? null };
+}
+
+describe("moving through the photos of a list", () => {
+  function openAt(list: PagedPhotos | readonly Photo[], index: number, openCase = vi.fn()) {
+    const source = Array.isArray(list) ? fixedPhotoList(list) : (list as PagedPhotos);
+    return opened(() => showPhoto(navigator, { photos: source, index }, openCase));
+  }
+
+  it("goes to the neighbours with the arrow keys, the title strip and the image following, and stops at the ends", async () => {
+    await openAt(photos(3), 1);
+    expect(shownPhoto()).toEqual({ title: "リビング (工務店2)", src: "/images/room/2-large.svg" });
+    press("ArrowRight");
+    expect(shownPhoto()).toEqual({ title: "リビング (工務店3)", src: "/images/room/3-large.svg" });
+    press("ArrowRight");
+    expect(shownPhoto().title).toBe("リビング (工務店3)");
+    press("ArrowLeft");
+    press("ArrowLeft");
+    press("ArrowLeft");
+    expect(shownPhoto().title).toBe("リビング (工務店1)");
+  });
+
+  it("keeps only the photo in front in reach: its neighbours are inert and hidden", async () => {
+    await openAt(photos(3), 1);
+    const slides = [...theDialog().querySelectorAll("[inert]")];
+    expect(slides).toHaveLength(2);
+    expect(slides.every((slide) => slide.getAttribute("aria-hidden") === "true")).toBe(true);
+    expect(
+      slides.map((slide) => slide.querySelector("img:not([alt=''])")?.getAttribute("alt")),
+    ).toEqual(["リビング (工務店1)", "リビング (工務店3)"]);
+  });
+
+  it("steps with its buttons, each disabled where there is no neighbour", async () => {
+    await openAt(photos(2), 0);
+    expect(button("前の写真").disabled).toBe(true);
+    click(button("次の写真"));
+    expect(shownPhoto().title).toBe("リビング (工務店2)");
+    expect(button("次の写真").disabled).toBe(true);
+    expect(button("前の写真").disabled).toBe(false);
+  });
+
+  it("opens the case of the photo shown after a move", async () => {
+    const openCase = vi.fn();
+    const { closed } = await openAt(photos(3), 0, openCase);
+    press("ArrowRight");
+    click(button("建築実例をみる"));
+    await closed;
+    expect(openCase).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ caseId: "case-2" }));
+  });
+
+  it("asks for the next page as the end nears, reaches its photos, and stops asking at the end", async () => {
+    const list = new PagedPhotos(photos(20), 8);
+    await openAt(list, 0);
+    press("ArrowRight");
+    expect(list.loads).toBe(0);
+    // Five photos before the last one loaded.
+    press("ArrowRight");
+    expect(list.loads).toBe(1);
+    for (let i = 0; i < 7; i++) press("ArrowRight");
+    expect(shownPhoto().title).toBe("リビング (工務店10)");
+    for (let i = 0; i < 10; i++) press("ArrowRight");
+    expect(shownPhoto().title).toBe("リビング (工務店20)");
+    expect([list.loads, list.endPageFlg]).toEqual([2, true]);
+  });
+
+  it("moves through a detail page's images under the close button", async () => {
+    const urls = ["/images/a.svg", "/images/b.svg"];
+    await opened(() =>
+      showPhotoWithCloseButton(navigator, { photos: fixedPhotoList(urls), index: 0 }),
+    );
+    press("ArrowRight");
+    expect(viewerImage()?.getAttribute("src")).toBe("/images/b.svg");
+    expect(button("閉じる")).toBeTruthy();
+  });
+});
+
 describe("the first opening, while the viewer's chunk is fetched", () => {
   /** The opener as a fresh start of the app finds it: the chunk not fetched yet. */
   async function freshOpener() {
@@ -248,7 +381,7 @@ describe("the first opening, while the viewer's chunk is fetched", () => {
     const shown = mount(<FreshView navigator={fresh} />);
     let closed: Promise<void> = Promise.resolve();
     act(() => {
-      closed = opener.showPhotoWithCloseButton(fresh, "/images/plan/1.svg");
+      closed = opener.showPhotoWithCloseButton(fresh, alone("/images/plan/1.svg"));
     });
     return { shown, closed };
   }

@@ -1,29 +1,30 @@
 // The full-screen photo viewer: the zoomable image on a dark backdrop, under either the title
-// strip and button bar of a gallery photo or a lone close button. It closes its own route,
-// with the user's choice as the route's value.
+// strip and button bar of a gallery photo or a lone close button. With a list of photos it
+// moves to the neighbours by a sideways drag (unless zoomed in), the arrow keys or its step
+// buttons, and the overlay follows the photo shown. It closes its own route, with the user's
+// choice as the route's value.
 import type { MouseEvent, ReactNode } from "react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { Globals } from "../../../global";
 import type { Photo } from "../../../models/photo";
 import { AutoShrinkText } from "../../../platform/auto_shrink_text";
 import { Icon } from "../../../platform/icons";
 import { useNavigator, useRoute } from "../../../platform/navigator_view";
+import { useRouteActive } from "../../../platform/route_activity";
+import { SwipePager } from "../../../platform/swipe_pager";
 import { ZoomableImage } from "../../../platform/zoomable_image";
 import { PhotoViewLoadingWidget } from "../common/loading_widgets";
 import { PhotoFavouriteButton } from "../favourites/photo_favourite_button";
 import styles from "./photo_dialog.module.css";
-import {
-  type PhotoViewerChoice,
-  photoTitle,
-  plainPhotoLabel,
-  viewCase,
-} from "./photo_viewer_route";
+import { usePhotoPaging } from "./photo_paging";
+import { type PhotoSource, photoTitle, plainPhotoLabel, type ViewCase } from "./photo_viewer_route";
 
 /** A gallery photo shows its record in the title strip; any other image a close button. */
 export type PhotoDialogProps =
-  { url: string; photoGridFlg: true; data: Photo } | { url: string; photoGridFlg?: false };
+  | { photoGridFlg: true; source: PhotoSource<Photo> }
+  | { photoGridFlg?: false; source: PhotoSource<string> };
 
-function useCloseViewer(): (choice?: PhotoViewerChoice) => void {
+function useCloseViewer(): (choice?: ViewCase) => void {
   const navigator = useNavigator();
   const route = useRoute();
   return (choice) => navigator.removeRoute(route, choice);
@@ -31,31 +32,105 @@ function useCloseViewer(): (choice?: PhotoViewerChoice) => void {
 
 /** The viewer's content; its dialog route must cover the whole screen. */
 export function photoDialog(props: PhotoDialogProps): ReactNode {
-  return <PhotoDialogContent {...props} />;
+  return props.photoGridFlg ? (
+    <PhotoDialogContent
+      source={props.source}
+      image={(photo) => ({ url: photo.photoDataPathUrl, alt: photoTitle(photo) })}
+      overlay={(photo) => <PhotoTitleBar data={photo} />}
+    />
+  ) : (
+    <PhotoDialogContent
+      source={props.source}
+      image={(url) => ({ url, alt: plainPhotoLabel })}
+      overlay={() => <PhotoCloseButton />}
+    />
+  );
 }
 
-function PhotoDialogContent(props: PhotoDialogProps) {
+interface PhotoDialogContentProps<T> {
+  source: PhotoSource<T>;
+  image: (item: T) => { url: string; alt: string };
+  /** The title strip or the close button, for the photo shown. */
+  overlay: (item: T) => ReactNode;
+}
+
+function PhotoDialogContent<T>({ source, image, overlay }: PhotoDialogContentProps<T>) {
   const close = useCloseViewer();
+  const { items, index, show } = usePhotoPaging(source);
+  const [zoomedIn, setZoomedIn] = useState(false);
+  const active = useRouteActive();
+  useEffect(() => {
+    if (!active) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const step = arrowSteps[event.key];
+      if (step === undefined || event.defaultPrevented) return;
+      event.preventDefault();
+      show(index + step);
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [active, index, show]);
   // Only the dark area itself closes: the image keeps its taps, and the overlay lets taps
   // through to the backdrop except on its bands and buttons.
   const onBackdropClick = (event: MouseEvent) => {
     if (event.target === event.currentTarget) close();
   };
+  const shown = items[index];
   return (
-    // A bare click target, not a button, since it holds the overlay's buttons; those (and
-    // Escape where the barrier may close the viewer) are the keyboard's way out.
-    // biome-ignore lint/a11y/noStaticElementInteractions: see above.
-    // biome-ignore lint/a11y/useKeyWithClickEvents: see above.
-    <div className={styles.backdrop} onClick={onBackdropClick}>
-      <ZoomableImage
-        url={props.url}
-        alt={props.photoGridFlg ? photoTitle(props.data) : plainPhotoLabel}
-        minScale={0.5}
-        maxScale={2}
-        loading={<PhotoViewLoadingWidget />}
-      />
-      {props.photoGridFlg ? <PhotoTitleBar data={props.data} /> : <PhotoCloseButton />}
-    </div>
+    <SwipePager
+      className={styles.backdrop}
+      onClick={onBackdropClick}
+      count={items.length}
+      index={index}
+      onIndexChange={show}
+      swipeable={!zoomedIn}
+      renderItem={(at, front) => (
+        <ZoomableImage
+          {...image(items[at] as T)}
+          minScale={0.5}
+          maxScale={2}
+          loading={<PhotoViewLoadingWidget />}
+          active={front}
+          onZoomedIn={front ? setZoomedIn : undefined}
+        />
+      )}
+    >
+      {shown !== undefined && overlay(shown)}
+      {items.length > 1 && (
+        <PhotoSteps
+          previous={index > 0 ? () => show(index - 1) : undefined}
+          next={index < items.length - 1 ? () => show(index + 1) : undefined}
+        />
+      )}
+    </SwipePager>
+  );
+}
+
+const arrowSteps: Partial<Record<string, number>> = { ArrowLeft: -1, ArrowRight: 1 };
+
+/** Buttons to the neighbouring photos, for a mouse, a keyboard and a screen reader. */
+function PhotoSteps({ previous, next }: { previous?: () => void; next?: () => void }) {
+  return (
+    <>
+      <button
+        type="button"
+        className={`${styles.stepButton} ${styles.previous}`}
+        aria-label="前の写真"
+        disabled={previous === undefined}
+        onClick={previous}
+      >
+        <Icon name="chevron_left" size={32} />
+      </button>
+      <button
+        type="button"
+        className={`${styles.stepButton} ${styles.next}`}
+        aria-label="次の写真"
+        disabled={next === undefined}
+        onClick={next}
+      >
+        <Icon name="chevron_right" size={32} />
+      </button>
+    </>
   );
 }
 
@@ -107,7 +182,7 @@ export function PhotoTitleBar({ data }: { data: Photo }) {
           type="button"
           className={styles.barButton}
           style={buttonSize}
-          onClick={() => close(viewCase)}
+          onClick={() => close({ viewCase: data })}
         >
           建築実例をみる
         </button>

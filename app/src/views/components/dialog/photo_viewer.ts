@@ -9,12 +9,7 @@ import { useNavigator, useRoute } from "../../../platform/navigator_view";
 import { launch } from "../../../platform/state";
 import { PhotoViewLoadingWidget } from "../common/loading_widgets";
 import type { PhotoDialogProps } from "./photo_dialog";
-import {
-  type PhotoViewerChoice,
-  photoTitle,
-  plainPhotoLabel,
-  viewCase,
-} from "./photo_viewer_route";
+import { type PhotoSource, photoTitle, plainPhotoLabel, type ViewCase } from "./photo_viewer_route";
 
 type PhotoDialogModule = typeof import("./photo_dialog");
 
@@ -50,35 +45,37 @@ function viewer(props: PhotoDialogProps): ReactNode {
 }
 
 /**
- * A photo card's action: logs the tap, shows the photo with its title strip, and after the
- * viewer has closed through "建築実例をみる" opens the photo's case.
+ * A photo card's action: logs the tap, shows the photo with its title strip among the photos
+ * of its list, and after the viewer has closed through "建築実例をみる" opens the case of the
+ * photo shown then.
  */
 export async function showPhoto(
   rootNavigator: NavigatorState,
-  photo: Photo,
-  openCase: () => void,
+  source: PhotoSource<Photo>,
+  openCase: (photo: Photo) => void,
 ): Promise<void> {
+  const photo = source.photos.list[source.index] as Photo;
   launch(
     Analytics.analyticsLogEvent(AnalyticsEventType.photo_clicked, { photoId: photo.photoDataId }),
   );
-  const choice = await rootNavigator.push<PhotoViewerChoice>({
+  const choice = await rootNavigator.push<ViewCase>({
     kind: "dialog",
     barrierDismissible: true,
     label: photoTitle(photo),
-    build: () => viewer({ url: photo.photoDataPathUrl, photoGridFlg: true, data: photo }),
+    build: () => viewer({ photoGridFlg: true, source }),
   });
-  if (choice === viewCase) openCase();
+  if (choice) openCase(choice.viewCase);
 }
 
-/** A floor plan or gallery image of a detail page; only the viewer itself closes it. */
+/** A detail page's image, among its others if any; only the viewer itself closes it. */
 export async function showPhotoWithCloseButton(
   rootNavigator: NavigatorState,
-  url: string,
+  source: PhotoSource<string>,
 ): Promise<void> {
   await rootNavigator.push({
     kind: "dialog",
     barrierDismissible: false,
     label: plainPhotoLabel,
-    build: () => viewer({ url }),
+    build: () => viewer({ source }),
   });
 }

@@ -11,7 +11,7 @@ import { BacknumberController } from "../../../controllers/list/backnumber_contr
 import type { CommonController } from "../../../controllers/list/common_controller";
 import type { Common } from "../../../models/common";
 import { AppPage } from "../../../page";
-import type { ControllerType } from "../../../platform/state";
+import { type ControllerType, find } from "../../../platform/state";
 import { backNumberCardTemplate } from "../../templates/backnumber_template";
 import { builderCardTemplateForTopAndTablet } from "../../templates/builder_template";
 import type { ReloadPhoto } from "../../templates/card_parts";
@@ -72,7 +72,9 @@ export const topPageSections: readonly TopPageSection<Common>[] = [
     title: "写真",
     controller: HomePhotoController,
     card: (data, reload, taps) =>
-      photoCardTemplateForTopAndTablet(data, reload, { onPressed: () => taps.showPhoto(data) }),
+      photoCardTemplateForTopAndTablet(data, reload, {
+        onPressed: () => taps.showPhoto(data, find(HomePhotoController)),
+      }),
     button: { text: "写真をもっと見る", tab: AppPage.photo },
   }),
   section({

@@ -30,6 +30,7 @@ import { LoadingWidget } from "../../components/common/loading_widgets";
 import type { OpenPhoto } from "../../components/detail_pages/detail_images";
 import { commonPadding } from "../../components/detail_pages/detail_texts";
 import { showPhotoWithCloseButton } from "../../components/dialog/photo_viewer";
+import { fixedPhotoList } from "../../components/dialog/photo_viewer_route";
 import { firebaseSetScreen } from "../list/list_page_function";
 import styles from "./detail_frame.module.css";
 
@@ -48,7 +49,7 @@ export interface DetailInquiry {
 export interface DetailTools {
   /** Builds the page again in a new route, so failed images are requested again. */
   reloadPhoto: () => void;
-  /** Shows an image in the viewer with its close button. */
+  /** Shows an image, among others of its section, in the viewer with its close button. */
   openPhoto: OpenPhoto;
 }
 
@@ -74,7 +75,8 @@ export function DetailFrame<R>({
   const route = useRoute();
   const tools: DetailTools = {
     reloadPhoto: () => holdWhileOnStack(controller, navigator.replace({ build: route.build })),
-    openPhoto: (url) => void showPhotoWithCloseButton(rootNavigator, url),
+    openPhoto: (urls, index) =>
+      void showPhotoWithCloseButton(rootNavigator, { photos: fixedPhotoList(urls), index }),
   };
   const record = controller.loadingDetail ? undefined : controller.detail;
   let body: ReactNode;

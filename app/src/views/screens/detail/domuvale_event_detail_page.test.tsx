@@ -91,10 +91,11 @@ describe("event detail content", () => {
     expect(root.querySelector('[aria-label="イベントカレンダー"]')).toBeNull();
   });
 
-  it("with a date the calendar cannot read leaves out the calendar alone", () => {
+  it("with a date the calendar cannot read leaves out the calendar and its file alone", () => {
     const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     const root = show({ eventDates: ["2026-12-21", "12月21日"] });
     expect(root.querySelector('[aria-label="イベントカレンダー"] [role="grid"]')).toBeNull();
+    expect(root.textContent).not.toContain("カレンダーに追加");
     expect(rowHeadings(root)).toContain("開催地");
     expect(root.textContent).toContain(full.eventDetailComment);
     expect(String(logged.mock.calls.flat().find((arg) => arg instanceof Error))).toMatch(

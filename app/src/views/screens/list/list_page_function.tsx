@@ -94,7 +94,9 @@ export const listPageRows: ListPageRows = {
     controller: PhotoController,
     // The photo card has no tap target of its own: the list gives it one.
     card: (data, reload, taps) =>
-      textButtonNoStyle(getPhotoCardTemplate(data, reload), () => taps.showPhoto(data)),
+      textButtonNoStyle(getPhotoCardTemplate(data, reload), () =>
+        taps.showPhoto(data, find(PhotoController)),
+      ),
     menu: DomuvalePhotoPopupMenuButton,
     screen: "photo_list",
   },

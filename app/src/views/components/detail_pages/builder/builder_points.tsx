@@ -8,7 +8,7 @@ import { entryText } from "../json_entries";
 import styles from "./builder_points.module.css";
 
 export function builderDetailOnePoint(
-  openPhoto: OpenPhoto,
+  openPhoto: () => void,
   comment: string,
   filePath: string,
   title: string,
@@ -24,7 +24,7 @@ export function builderDetailOnePoint(
         </div>
       )}
       <div className={styles.image}>
-        {openableImage(commonDetailImage(reload, filePath), filePath, openPhoto, imageName)}
+        {openableImage(commonDetailImage(reload, filePath), openPhoto, imageName)}
       </div>
       {comment !== "" && detailDataContent(comment)}
       <div className={styles.end} />
@@ -32,30 +32,31 @@ export function builderDetailOnePoint(
   );
 }
 
-/** One card per entry with "title", "comment" and "file_path"; a null entry gives nothing. */
+/**
+ * One card per entry with "title", "comment" and "file_path"; a null entry gives nothing.
+ * Each image opens among the images of all the points.
+ */
 export function builderDetailPoints(
   points: JsonList,
   reload: () => void,
   openPhoto: OpenPhoto,
 ): ReactNode {
+  // Points have no id; their order is their identity.
+  const shown = points.flatMap((entry, key) => (entry === null ? [] : [{ entry, key }]));
+  const images = shown.map(({ entry }) => entryText(entry, "file_path"));
   return (
     <ul className={styles.list} aria-label="Point">
-      {points.map(
-        (entry, index) =>
-          entry !== null && (
-            // Points have no id; their order is their identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above.
-            <li key={index}>
-              {builderDetailOnePoint(
-                openPhoto,
-                entryText(entry, "comment"),
-                entryText(entry, "file_path"),
-                entryText(entry, "title"),
-                reload,
-              )}
-            </li>
-          ),
-      )}
+      {shown.map(({ entry, key }, at) => (
+        <li key={key}>
+          {builderDetailOnePoint(
+            () => openPhoto(images, at),
+            entryText(entry, "comment"),
+            images[at] as string,
+            entryText(entry, "title"),
+            reload,
+          )}
+        </li>
+      ))}
     </ul>
   );
 }

@@ -15,17 +15,19 @@ import {
 } from "../detail_texts";
 import { row } from "../optional_row";
 import { EventCalendar } from "./event_calendar";
+import { EventCalendarFileButton } from "./event_calendar_file_button";
 import styles from "./event_data_box.module.css";
 
 export function eventCalendarSection(record: BuilderEvent): ReactNode {
   return (
     <section className={styles.calendarSection} aria-label="イベントカレンダー">
       {detailDataTitle("イベントカレンダー")}
-      {/* Dates the server should never send fail the calendar alone. */}
+      {/* Dates the server should never send fail the calendar (and its file) alone. */}
       <BuildErrorBoundary>
         <div className={styles.calendarBox}>
           <EventCalendar data={record} />
         </div>
+        <EventCalendarFileButton record={record} />
       </BuildErrorBoundary>
     </section>
   );
