@@ -1,6 +1,8 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { palettesCss } from "./build/palettes_css";
+import { prerenderShell } from "./build/prerender_shell";
 
 // The service worker: it precaches the app shell, so the installed app opens without the
 // network, and keeps the catalogue's images in a disk cache, which the image loader relies on.
@@ -42,7 +44,7 @@ function serviceWorker() {
 const demoServer = { target: "http://127.0.0.1:8080", changeOrigin: true };
 
 export default defineConfig({
-  plugins: [react(), serviceWorker()],
+  plugins: [react(), palettesCss(), prerenderShell(), serviceWorker()],
   build: {
     outDir: "dist",
     // The server's content security policy allows fonts from the page's origin only, so no
