@@ -244,4 +244,26 @@ describe("tab scaffold", () => {
     });
     expect(byTestId("tab2").textContent).toBe("tab2 1");
   });
+
+  it("shows a tab at its first visit before it builds the tab's page", () => {
+    const controller = new TabController(0, 2);
+    const shownWhenBuilt: (boolean | undefined)[] = [];
+    function Page({ tab }: { tab: number }) {
+      const frame = container.querySelector<HTMLElement>(`[data-tab="${tab}"]`);
+      shownWhenBuilt[tab] = frame !== null && !frame.hasAttribute("data-hidden");
+      return <p data-testid={`page${tab}`} />;
+    }
+    render(
+      <TabScaffold
+        controller={controller}
+        tabBar={null}
+        tabBuilder={(tab) => <Page tab={tab} />}
+      />,
+    );
+    act(() => {
+      controller.index = 1;
+    });
+    expect(shownWhenBuilt[1]).toBe(true);
+    expect(byTestId("page1").isConnected).toBe(true);
+  });
 });

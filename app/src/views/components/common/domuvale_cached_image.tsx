@@ -96,6 +96,8 @@ export function DomuvaleCachedImage({
           style={{ objectFit: fitted }}
           src={url}
           alt=""
+          // Rows and grids hold many cards beyond the screen; they load as they come near.
+          loading="lazy"
           decoding="async"
           data-attempt={attempt}
           onLoad={onLoad}
