@@ -307,11 +307,15 @@ test("a dialog's dimming covers the app bar too", async ({ page }) => {
   release();
   await expect(page.getByRole("dialog", { name: "バージョン更新のお知らせ" })).toBeVisible();
   await page.evaluate(() =>
-    // Spinners of images still on their way never finish.
+    // Spinners of images still on their way never finish, and nothing moves in a hidden tab.
     Promise.all(
       document
         .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .filter(
+          (animation) =>
+            animation.effect?.getComputedTiming().endTime !== Infinity &&
+            (animation.effect as KeyframeEffect | null)?.target?.checkVisibility() !== false,
+        )
         .map((animation) => animation.finished.catch(() => {})),
     ),
   );

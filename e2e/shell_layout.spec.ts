@@ -39,11 +39,15 @@ async function pixels(locator: Locator, property: string): Promise<number> {
  */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
-    // Spinners of images still on their way never finish.
+    // Spinners of images still on their way never finish, and nothing moves in a hidden tab.
     Promise.all(
       document
         .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+        .filter(
+          (a) =>
+            a.effect?.getComputedTiming().endTime !== Infinity &&
+            (a.effect as KeyframeEffect | null)?.target?.checkVisibility() !== false,
+        )
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

@@ -43,7 +43,7 @@ async function buildShellModule(root: string, outDir: string): Promise<ShellModu
 }
 
 /** Fails the build when the shell would not show as drawn or could not be hydrated as is. */
-function checkedShell(renders: readonly string[]): string {
+export function checkedShell(renders: readonly string[]): string {
   const [shell, ...others] = renders;
   if (others.some((other) => other !== shell)) {
     throw new Error(
@@ -64,7 +64,7 @@ function checkedShell(renders: readonly string[]): string {
  * React puts the preloads of the shell's images before its markup; they belong in the head,
  * where the browser finds them first, and out of the tree that is hydrated.
  */
-function splitResourceHints(markup: string): { hints: string; body: string } {
+export function splitResourceHints(markup: string): { hints: string; body: string } {
   const leading = /^(?:<link [^>]*\/>)*/.exec(markup)?.[0] ?? "";
   return { hints: leading, body: markup.slice(leading.length) };
 }
