@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+import { palettesCss } from "./app/build/palettes_css";
 
 /** The system's Chromium: CHROMIUM_PATH, else `chromium` on PATH. Browsers are never downloaded. */
 function systemChromium(): string | undefined {
@@ -28,6 +29,7 @@ export default defineConfig({
       {
         // Components whose behaviour depends on real layout: text fitting, card and chip sizes.
         // Dependencies found only while the tests run would make Vite reload the page mid-run.
+        plugins: [palettesCss()],
         optimizeDeps: {
           include: [
             "@tanstack/react-virtual",

@@ -1,7 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { precompress } from "./precompress";
+import { palettesCss } from "./build/palettes_css.ts";
+import { precompress } from "./build/precompress.ts";
+import { prerenderShell } from "./build/prerender_shell.ts";
 
 // The service worker: it precaches the app shell, so the installed app opens without the
 // network, and keeps the catalogue's images in a disk cache, which the image loader relies on.
@@ -101,7 +103,7 @@ function devProxyTarget(): string {
 const demoServer = { target: devProxyTarget(), changeOrigin: true };
 
 export default defineConfig({
-  plugins: [react(), serviceWorker(), precompress()],
+  plugins: [react(), palettesCss(), prerenderShell(), serviceWorker(), precompress()],
   build: {
     outDir: "dist",
     // The server's content security policy allows fonts from the page's origin only, so no

@@ -307,7 +307,17 @@ test("a dialog's dimming covers the app bar too", async ({ page }) => {
   release();
   await expect(page.getByRole("dialog", { name: "バージョン更新のお知らせ" })).toBeVisible();
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => {}))),
+    // Spinners of images still on their way never finish, and nothing moves in a hidden tab.
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.effect?.getComputedTiming().endTime !== Infinity &&
+            (animation.effect as KeyframeEffect | null)?.target?.checkVisibility() !== false,
+        )
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
   );
   const dimmed = await colour();
   // Brown 300 under black at 54 %.

@@ -39,7 +39,17 @@ async function pixels(locator: Locator, property: string): Promise<number> {
  */
 async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    // Spinners of images still on their way never finish, and nothing moves in a hidden tab.
+    Promise.all(
+      document
+        .getAnimations()
+        .filter(
+          (a) =>
+            a.effect?.getComputedTiming().endTime !== Infinity &&
+            (a.effect as KeyframeEffect | null)?.target?.checkVisibility() !== false,
+        )
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
   );
 }
 

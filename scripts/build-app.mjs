@@ -20,6 +20,7 @@ const envFiles = readdirSync("app").filter((name) => name.startsWith(".env"));
 const sources = [
   "app/src",
   "app/public",
+  "app/build",
   "app/index.html",
   "app/vite.config.ts",
   "app/package.json",

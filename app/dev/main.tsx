@@ -1,6 +1,7 @@
 // A page for looking at every shared widget and every card form at the window's size, with
 // records built in code. Served by the Vite dev server at /dev/; not part of the app's build.
 import "../src/views/fonts";
+import "virtual:palettes.css";
 import "../src/views/global.css";
 import { createRoot } from "react-dom/client";
 import { setDialogPresenter } from "../src/platform/dialogs";
@@ -8,12 +9,10 @@ import { NavigatorState } from "../src/platform/navigator";
 import { NavigatorView } from "../src/platform/navigator_view";
 import { ScreenSizeAdaptation } from "../src/platform/screen_adaptation";
 import { setScreenSizeSource } from "../src/platform/screen_size";
-import { applyPalettes } from "../src/platform/theme";
 import { windowScreenSize } from "../src/platform/window_screen";
 import { NavigatorDialogPresenter } from "../src/views/components/dialog/dialog_presenter";
 import { Gallery } from "./gallery";
 
-applyPalettes(document.documentElement);
 setScreenSizeSource(windowScreenSize);
 
 const rootNavigator: NavigatorState = new NavigatorState({ name: "/", build: gallery });

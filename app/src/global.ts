@@ -154,7 +154,7 @@ class GlobalsBase {
     console.debug(`Globals.isIOS ${Globals.isIOS}`);
   }
 
-  /** Forgets the device class and the lengths computed once; for tests. */
+  /** Forgets the device class and the lengths computed once; for tests and the shell prerender. */
   static resetForTests(): void {
     isTabletValue = undefined;
     lazy = noMetricsYet();

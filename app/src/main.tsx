@@ -1,13 +1,11 @@
 // Start-up: platform set-up, the controllers in their fixed order, then the root route "/".
 import "./views/fonts";
+import "virtual:palettes.css";
 import "./views/global.css";
-import { createRoot } from "react-dom/client";
+import { createRoot, hydrateRoot } from "react-dom/client";
 import { Analytics } from "./analytics";
+import { MyApp, routes } from "./app";
 import { BottomTabController } from "./controllers/bottom_tab_controller";
-import {
-  FirebaseRemoteConfigService,
-  maintenanceRouteName,
-} from "./controllers/firebase_remote_config_service";
 import { registerAppControllers } from "./controllers/list_registration";
 import { registerDetailPages } from "./detail_pages";
 import { Globals } from "./global";
@@ -20,27 +18,15 @@ import { defaultFirebaseApp } from "./platform/firebase_app";
 import { handOverLoadedImages, pageResourceTimeline } from "./platform/image_cache_handoff";
 import { setRootNavigation } from "./platform/navigation";
 import { NavigatorState } from "./platform/navigator";
-import { NavigatorView } from "./platform/navigator_view";
 import { lockPortrait } from "./platform/orientation";
-import { NamedRootNavigation, type RouteTable } from "./platform/root_navigation";
-import { ScreenSizeAdaptation } from "./platform/screen_adaptation";
+import { NamedRootNavigation } from "./platform/root_navigation";
 import { setScreenSizeSource } from "./platform/screen_size";
 import { overrideSettings, settings } from "./platform/settings";
 import { find, launch } from "./platform/state";
-import { applyPalettes } from "./platform/theme";
 import { windowScreenSize } from "./platform/window_screen";
 import { takeShareLink } from "./share_link_opener";
 import { registeredDetailControllers } from "./to_detail_pages";
 import { NavigatorDialogPresenter } from "./views/components/dialog/dialog_presenter";
-import { CupertinoDomuvaleScaffold } from "./views/screens/cupertino_home_scaffold";
-import { DomuvaleMaintenancePage } from "./views/screens/domuvale_maintainance";
-
-const routes: RouteTable = {
-  "/": () => <CupertinoDomuvaleScaffold />,
-  [maintenanceRouteName]: () => (
-    <DomuvaleMaintenancePage service={find(FirebaseRemoteConfigService)} />
-  ),
-};
 
 /**
  * Initialises Firebase when the build is configured for it. A failed or blocked start
@@ -55,14 +41,6 @@ async function initialiseFirebase(): Promise<void> {
     console.warn("Firebase did not start; using the local services:", error);
     overrideSettings({ firebaseConfig: undefined });
   }
-}
-
-function MyApp({ navigator }: { navigator: NavigatorState }) {
-  return (
-    <ScreenSizeAdaptation>
-      <NavigatorView navigator={navigator} />
-    </ScreenSizeAdaptation>
-  );
 }
 
 declare global {
@@ -82,7 +60,6 @@ async function main(): Promise<void> {
   launch(lockPortrait());
 
   document.title = "DOMUVALE";
-  applyPalettes(document.documentElement);
   setScreenSizeSource(windowScreenSize);
 
   const observers = isMobilePlatform(platform)
@@ -102,7 +79,10 @@ async function main(): Promise<void> {
 
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
-  createRoot(container).render(<MyApp navigator={rootNavigator} />);
+  const app = <MyApp navigator={rootNavigator} />;
+  // The built page holds the prerendered shell; the development server's page is empty.
+  if (container.firstElementChild) hydrateRoot(container, app);
+  else createRoot(container).render(app);
 }
 
 main().catch((error: unknown) => console.error("Start-up failed:", error));

@@ -50,8 +50,8 @@ export type IconName = keyof typeof icons;
 
 interface IconProps {
   name: IconName;
-  /** Edge length in pixels, or a CSS length. */
-  size: number | string;
+  /** Edge length in pixels, or a CSS length; without one, `className` sizes the icon. */
+  size?: number | string;
   /** The accessible name; without one the icon is decoration next to its own text. */
   label?: string;
   className?: string;
@@ -60,7 +60,7 @@ interface IconProps {
 export function Icon({ name, size, label, className }: IconProps) {
   const common = {
     className: className ? `${styles.icon} ${className}` : styles.icon,
-    style: { width: size, height: size },
+    style: size === undefined ? undefined : { width: size, height: size },
     // The markup is one of the package's own icon files, bundled at build time.
     dangerouslySetInnerHTML: { __html: icons[name] },
   };

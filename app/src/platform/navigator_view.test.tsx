@@ -207,6 +207,13 @@ function Remember({ tab, navigators }: { tab: number; navigators: NavigatorState
   return <Counter label={`tab${tab}`} />;
 }
 
+/** Notes, as it is built, whether its tab's frame already shows. */
+function TabFramePage({ tab, shownWhenBuilt }: { tab: number; shownWhenBuilt: boolean[] }) {
+  const frame = container.querySelector<HTMLElement>(`[data-tab="${tab}"]`);
+  shownWhenBuilt[tab] = frame !== null && !frame.hasAttribute("data-hidden");
+  return <p data-testid={`page${tab}`} />;
+}
+
 describe("tab scaffold", () => {
   it("builds a tab at its first visit and keeps its stack and state while others show", () => {
     const controller = new TabController(0, 3);
@@ -243,5 +250,22 @@ describe("tab scaffold", () => {
       navigators[2].pop();
     });
     expect(byTestId("tab2").textContent).toBe("tab2 1");
+  });
+
+  it("shows a tab at its first visit before it builds the tab's page", () => {
+    const controller = new TabController(0, 2);
+    const shownWhenBuilt: boolean[] = [];
+    render(
+      <TabScaffold
+        controller={controller}
+        tabBar={null}
+        tabBuilder={(tab) => <TabFramePage tab={tab} shownWhenBuilt={shownWhenBuilt} />}
+      />,
+    );
+    act(() => {
+      controller.index = 1;
+    });
+    expect(shownWhenBuilt[1]).toBe(true);
+    expect(byTestId("page1").isConnected).toBe(true);
   });
 });

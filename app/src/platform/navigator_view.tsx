@@ -4,6 +4,7 @@
 import type { AnimationEvent, ReactNode } from "react";
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
 import { trapFocus } from "./focus_trap";
+import { useHydrating } from "./hydration";
 import type { NavigatorState, RouteEntry } from "./navigator";
 import styles from "./navigator.module.css";
 import { useObservable } from "./react_state";
@@ -61,8 +62,11 @@ function hiddenRoutes(routes: readonly RouteEntry[]): boolean[] {
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useObservable(navigator);
+  // The prerendered shell has the first route alone; a dialog or page pushed while the page
+  // hydrates shows right after.
+  const hydrating = useHydrating();
   const root = useContext(RootNavigatorContext) ?? navigator;
-  const routes = navigator.routes;
+  const routes = hydrating ? navigator.routes.slice(0, 1) : navigator.routes;
   const hidden = hiddenRoutes(routes);
   return (
     <RootNavigatorContext.Provider value={root}>

@@ -54,12 +54,13 @@ function entriesOf(type: ControllerType<Controller>): Map<string, Entry> {
 }
 
 /**
- * Registers a controller under its own class and the tag, and runs its start hook.
+ * Registers a controller under its own class and the tag, and runs its start hook (unless
+ * `start` is false: the build-time shell draws controllers in their state before any work).
  * When that class and tag are taken, the registered controller is returned and nothing starts.
  */
 export function put<T extends Controller>(
   controller: T,
-  options: { tag?: string; permanent?: boolean } = {},
+  options: { tag?: string; permanent?: boolean; start?: boolean } = {},
 ): T {
   const type = controller.constructor as ControllerType<T>;
   const entries = entriesOf(type);
@@ -67,7 +68,7 @@ export function put<T extends Controller>(
   const existing = entries.get(key);
   if (existing) return existing.controller as T;
   entries.set(key, { controller, permanent: options.permanent ?? false, holders: 0 });
-  launch(controller.onInit());
+  if (options.start ?? true) launch(controller.onInit());
   return controller;
 }
 

@@ -2,7 +2,7 @@
 // visit and then kept, hidden while other tabs show, so its navigation stack, page states and
 // scroll positions survive. Each tab view owns a navigator whose root route is named "/".
 import type { ReactNode } from "react";
-import { useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { NavigatorState } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { useObservable } from "./react_state";
@@ -18,12 +18,18 @@ interface TabScaffoldProps {
 
 export function TabScaffold({ controller, tabBar, tabBuilder }: TabScaffoldProps) {
   const { index } = useObservable(controller);
-  const [visited, setVisited] = useState<readonly number[]>([index]);
-  if (!visited.includes(index)) setVisited([...visited, index]);
+  const [built, setBuilt] = useState<readonly number[]>([index]);
+  // At its first visit a tab shows at once, empty, and its page is built in a transition, so
+  // the tap paints within the frame and the page follows when it is ready.
+  useEffect(() => {
+    if (built.includes(index)) return;
+    startTransition(() => setBuilt((tabs) => (tabs.includes(index) ? tabs : [...tabs, index])));
+  }, [built, index]);
+  const shown = built.includes(index) ? built : [...built, index];
   return (
     <div className={styles.scaffold}>
       <div className={styles.tabs}>
-        {visited.map((tab) => (
+        {shown.map((tab) => (
           <div
             key={tab}
             className={styles.tab}
@@ -32,7 +38,9 @@ export function TabScaffold({ controller, tabBar, tabBuilder }: TabScaffoldProps
             aria-hidden={tab !== index || undefined}
             inert={tab !== index}
           >
-            <ActiveScope active={tab === index}>{tabBuilder(tab)}</ActiveScope>
+            {built.includes(tab) && (
+              <ActiveScope active={tab === index}>{tabBuilder(tab)}</ActiveScope>
+            )}
           </div>
         ))}
       </div>

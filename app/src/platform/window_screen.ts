@@ -1,7 +1,7 @@
 // The window's logical size as an external store: it changes on resize and on orientation
 // change, and the snapshot stays the same object until the size does.
 import { useSyncExternalStore } from "react";
-import type { ScreenSize } from "./screen_size";
+import { currentScreenSize, type ScreenSize } from "./screen_size";
 
 let snapshot: ScreenSize = { width: 0, height: 0 };
 
@@ -22,7 +22,10 @@ function subscribe(onChange: () => void): () => void {
 /** The window size now; a source for `setScreenSizeSource`. */
 export const windowScreenSize = readWindow;
 
-/** Rebuilds the caller whenever the window size changes. */
+/**
+ * Rebuilds the caller whenever the window size changes. The prerendered shell is drawn at the
+ * size its screen-size source gives; hydration reads the window through the same source.
+ */
 export function useScreenSize(): ScreenSize {
-  return useSyncExternalStore(subscribe, readWindow, readWindow);
+  return useSyncExternalStore(subscribe, readWindow, currentScreenSize);
 }

@@ -1,5 +1,6 @@
 // Renders components into the real page at a given screen size, with the app's fonts, palettes
 // and device scales in place, as the app shell sets them up.
+import "virtual:palettes.css";
 import "../../src/views/global.css";
 import type { ReactNode } from "react";
 import { act as reactAct } from "react";
@@ -8,7 +9,6 @@ import { page } from "vitest/browser";
 import { Globals } from "../../src/global";
 import { applyDeviceScales } from "../../src/platform/screen_adaptation";
 import { setScreenSizeSource } from "../../src/platform/screen_size";
-import { applyPalettes } from "../../src/platform/theme";
 
 declare global {
   var IS_REACT_ACT_ENVIRONMENT: boolean;
@@ -51,7 +51,6 @@ export async function useScreen({ width, height }: Screen): Promise<void> {
   Globals.resetForTests();
   setScreenSizeSource(() => ({ width, height }));
   Globals.setDeviceFlags(width, height);
-  applyPalettes(document.documentElement);
   applyDeviceScales(document.documentElement, { width, height });
 }
 

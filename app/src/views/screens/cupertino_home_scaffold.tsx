@@ -49,7 +49,7 @@ function _buildItem(page: AppPage, selected: boolean, onTap: () => void): ReactN
       data-selected={selected || undefined}
       onClick={onTap}
     >
-      <Icon name={tabIcons[page]} size="var(--tab-icon-size)" />
+      <Icon name={tabIcons[page]} className={styles.icon} />
       <span className={styles.label}>{AppPageData.indexNames.get(page)}</span>
     </button>
   );

@@ -21,6 +21,8 @@ interface DomuvaleCachedImageProps {
   fit: ImageFit;
   /** Runs when the error placeholder is tapped. */
   onTap?: () => void;
+  /** Lazy by default, for the many cards of rows and grids beyond the screen. */
+  loading?: "lazy" | "eager";
 }
 
 type Phase = "loading" | "loaded" | "failed";
@@ -48,6 +50,7 @@ export function DomuvaleCachedImage({
   imageUrl,
   fit,
   onTap,
+  loading = "lazy",
 }: DomuvaleCachedImageProps) {
   // The address is the one the image was first built with; a rebuild does not change it.
   const [url] = useState(imageUrl === "" ? Globals.errorImgUrl : imageUrl);
@@ -96,6 +99,7 @@ export function DomuvaleCachedImage({
           style={{ objectFit: fitted }}
           src={url}
           alt=""
+          loading={loading}
           decoding="async"
           data-attempt={attempt}
           onLoad={onLoad}

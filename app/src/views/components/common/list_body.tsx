@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import type { CommonController } from "../../../controllers/list/common_controller";
 import type { Common } from "../../../models/common";
+import { useHydrating } from "../../../platform/hydration";
 import { useObservable } from "../../../platform/react_state";
 import styles from "./list_body.module.css";
 import { DataNotFound, LoadingWidget } from "./loading_widgets";
@@ -42,11 +43,15 @@ interface ListStateViewProps<T extends Common> {
   content: (footer: ReactNode) => ReactNode;
 }
 
-/** Rebuilds whenever the controller notifies. */
+/**
+ * Rebuilds whenever the controller notifies. The prerendered shell shows every list loading,
+ * so hydration does too, whatever has arrived meanwhile.
+ */
 export function ListStateView<T extends Common>({ controller, content }: ListStateViewProps<T>) {
   useObservable(controller);
+  const hydrating = useHydrating();
   const retry = () => controller.retryFailedLoad();
-  if (controller.loading) return <LoadingWidget />;
+  if (controller.loading || hydrating) return <LoadingWidget />;
   if (controller.failedLoad === "first") return <LoadFailed onRetry={retry} />;
   if (controller.list.length === 0) return <DataNotFound />;
   const footer = controller.failedLoad === "next" ? <LoadFailed onRetry={retry} compact /> : null;

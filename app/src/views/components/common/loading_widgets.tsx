@@ -53,17 +53,11 @@ export function PhotoErrorWidget({ width, height }: BoxSize) {
   );
 }
 
-/** 300 × 300 on a tablet; half the screen width and four fifths of that high on a phone. */
-export function loadingBoxSize(): Required<BoxSize> {
-  if (Globals.isTablet) return { width: 300, height: 300 };
-  const width = (Globals.deviceWidth ?? 0) / 2;
-  return { width, height: width * 0.8 };
-}
-
+/** Sized by its style sheet alone: it is part of the prerendered shell. */
 export function LoadingWidget() {
   return (
     <div className={styles.centred}>
-      <div className={`${styles.loadingBox} ${styles.scaledCorners}`} style={loadingBoxSize()}>
+      <div className={`${styles.loadingBox} ${styles.scaledCorners}`}>
         <LoadingContent />
       </div>
     </div>
@@ -72,7 +66,7 @@ export function LoadingWidget() {
 
 export function PhotoViewLoadingWidget() {
   return (
-    <div className={styles.loadingBox} style={loadingBoxSize()}>
+    <div className={styles.loadingBox}>
       <LoadingContent />
     </div>
   );

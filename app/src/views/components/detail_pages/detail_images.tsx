@@ -29,7 +29,15 @@ export function commonDetailImage(
   { fit = "contain", voiceFlg = false }: { fit?: ImageFit; voiceFlg?: boolean } = {},
 ): ReactNode {
   return (
-    <DomuvaleCachedImage {...detailImageSize(voiceFlg)} imageUrl={url} fit={fit} onTap={reload} />
+    // A detail page has few images, and its carousel moves them in by transform, which lazy
+    // loading would take for off screen until each turns in.
+    <DomuvaleCachedImage
+      {...detailImageSize(voiceFlg)}
+      imageUrl={url}
+      fit={fit}
+      onTap={reload}
+      loading="eager"
+    />
   );
 }
 

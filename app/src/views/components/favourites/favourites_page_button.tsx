@@ -14,7 +14,7 @@ export function FavouritesPageButton() {
       title="お気に入り"
       onClick={() => void navigator.push({ build: () => <DomuvaleFavouritesPage /> })}
     >
-      <Icon name="favorite" size={24} />
+      <Icon name="favorite" className={styles.icon} />
     </button>
   );
 }

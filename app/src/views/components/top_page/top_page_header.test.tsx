@@ -54,9 +54,6 @@ describe("TopPageHeader", () => {
 
   it("follows the scroll of its page", () => {
     const { page, header } = showHeader(() => {});
-    expect(header.style.height).toBe("calc(300px + env(safe-area-inset-top))");
-    expect(header.style.top).toBe("-244px");
-
     act(() => {
       page.scrollTop = 61;
       page.dispatchEvent(new Event("scroll"));

@@ -9,7 +9,7 @@ import { usePageScroller } from "../../../platform/navigator_view";
 import { FavouritesPageButton } from "../favourites/favourites_page_button";
 import styles from "./top_page_header.module.css";
 
-/** The height of the bar that stays pinned once the header has collapsed. */
+/** The height of the bar that stays pinned once the header has collapsed (also in the CSS). */
 const collapsedHeaderHeight = 56;
 
 export interface HeaderCollapse {
@@ -63,24 +63,16 @@ export function TopPageHeader({ onHome }: { onHome: () => void }) {
   const expandedHeight = Globals.topHeaderHeight;
   useCollapsingHeader(header, expandedHeight);
   return (
-    <header
-      ref={setHeader}
-      className={styles.header}
-      // Sticks once only the bar's height is left on screen; the status bar area adds to both.
-      style={{
-        height: `calc(${expandedHeight}px + env(safe-area-inset-top))`,
-        top: collapsedHeaderHeight - expandedHeight,
-      }}
-    >
+    // Sized by its style sheet alone, as the prerendered shell is drawn before any script.
+    <header ref={setHeader} className={styles.header}>
       <div className={styles.background}>
-        <img className={styles.photo} src={phTop} alt="" />
+        {/* The page's largest paint. */}
+        <img className={styles.photo} src={phTop} alt="" fetchPriority="high" />
         <img className={styles.logo} src={logoMini} alt="" />
         <div className={styles.shade} />
       </div>
-      <h1 className={styles.title} style={{ fontSize: Globals.appBarTitleFontSize }}>
-        DOMUVALE ホーム
-      </h1>
-      <div className={styles.toolbar} style={{ height: collapsedHeaderHeight }}>
+      <h1 className={styles.title}>DOMUVALE ホーム</h1>
+      <div className={styles.toolbar}>
         <button
           type="button"
           className={styles.home}
@@ -88,7 +80,7 @@ export function TopPageHeader({ onHome }: { onHome: () => void }) {
           title="ホーム"
           onClick={onHome}
         >
-          <Icon name="home" size={Globals.len25} />
+          <Icon name="home" className={styles.homeIcon} />
         </button>
       </div>
       <FavouritesPageButton />
