@@ -2,7 +2,7 @@
 // covered by a page that has entered is hidden (visibility, so its scroll position is kept),
 // and everything below the top route is inert.
 import type { AnimationEvent, ReactNode } from "react";
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { createContext, useCallback, useContext, useEffect, useId, useRef, useState } from "react";
 import { trapFocus } from "./focus_trap";
 import type { NavigatorState, RouteEntry } from "./navigator";
 import styles from "./navigator.module.css";
@@ -13,6 +13,14 @@ const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RootNavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
 const PageScrollerContext = createContext<HTMLElement | null>(null);
+
+/** The ids an alert dialog's title and message carry, so that the dialog names them. */
+export interface DialogTextIds {
+  titleId: string;
+  messageId: string;
+}
+
+const DialogTextContext = createContext<DialogTextIds | undefined>(undefined);
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`${what} is used outside a navigator`);
@@ -39,6 +47,11 @@ export function useRoute(): RouteEntry {
  */
 export function usePageScroller(): HTMLElement | null {
   return useContext(PageScrollerContext);
+}
+
+/** The ids for the title and the message of the enclosing dialog. */
+export function useDialogTextIds(): DialogTextIds {
+  return required(useContext(DialogTextContext), "useDialogTextIds");
 }
 
 /** Refuses back actions aimed at the enclosing route while `canPop` is false. */
@@ -143,6 +156,12 @@ function DialogLayer({ navigator, route, hidden, covered }: LayerProps) {
   const active = !covered && !hidden;
   const close = useCallback(() => navigator.removeRoute(route), [navigator, route]);
   const dismiss = route.barrierDismissible ? close : undefined;
+  const idPrefix = useId();
+  const [textIds] = useState<DialogTextIds>(() => ({
+    titleId: `${idPrefix}title`,
+    messageId: `${idPrefix}message`,
+  }));
+  const namedByTitle = route.alert && route.label === undefined;
 
   useEffect(() => {
     if (!active || !box.current) return;
@@ -161,12 +180,16 @@ function DialogLayer({ navigator, route, hidden, covered }: LayerProps) {
       <div
         ref={box}
         className={styles.dialogBox}
-        role="dialog"
+        role={route.alert ? "alertdialog" : "dialog"}
         aria-modal="true"
         aria-label={route.label}
+        aria-labelledby={namedByTitle ? textIds.titleId : undefined}
+        aria-describedby={route.alert ? textIds.messageId : undefined}
         tabIndex={-1}
       >
-        <ActiveScope active={active}>{content}</ActiveScope>
+        <DialogTextContext.Provider value={textIds}>
+          <ActiveScope active={active}>{content}</ActiveScope>
+        </DialogTextContext.Provider>
       </div>
     </div>
   );

@@ -3,10 +3,10 @@ import type { ReactNode } from "react";
 import { Globals } from "../../global";
 import type { BuilderEvent } from "../../models/event";
 import { brown } from "../../platform/palettes";
+import { cardButton } from "../components/common/card_button";
 import { RoundedLabelChip } from "../components/common/chips";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
-import { textButtonNoStyle } from "../components/common/text_button_no_style";
 import { type CardAction, cardFormSelection, type ReloadPhoto } from "./card_parts";
 import styles from "./event_template.module.css";
 
@@ -92,7 +92,7 @@ function eventCard(
   sizes: EventCardSizes,
 ): ReactNode {
   return commonCard(
-    textButtonNoStyle(
+    cardButton(
       <div className={styles.card} style={{ width: sizes.width, height: sizes.height }}>
         <EventCommonContent
           data={data}
