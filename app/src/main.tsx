@@ -25,7 +25,7 @@ import { ScreenSizeAdaptation } from "./platform/screen_adaptation";
 import { setScreenSizeSource } from "./platform/screen_size";
 import { overrideSettings, settings } from "./platform/settings";
 import { find, launch } from "./platform/state";
-import { applyPalettes } from "./platform/theme";
+import { applyTheme, moreContrastQuery } from "./platform/theme";
 import { windowScreenSize } from "./platform/window_screen";
 import { registeredDetailControllers } from "./to_detail_pages";
 import { NavigatorDialogPresenter } from "./views/components/dialog/dialog_presenter";
@@ -78,7 +78,7 @@ async function main(): Promise<void> {
   launch(lockPortrait());
 
   document.title = "DOMUVALE";
-  applyPalettes(document.documentElement);
+  applyTheme(document.documentElement, window.matchMedia(moreContrastQuery));
   setScreenSizeSource(windowScreenSize);
 
   const observers = isMobilePlatform(platform)

@@ -177,6 +177,7 @@ function DialogLayer({ navigator, route, hidden, covered }: LayerProps) {
       {...entranceHandlers}
     >
       <div className={styles.barrier} onClick={dismiss} aria-hidden="true" />
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is dialog or alertdialog, both modal. */}
       <div
         ref={box}
         className={styles.dialogBox}

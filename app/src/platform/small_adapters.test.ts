@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { lockPortrait } from "./orientation";
+import { brown, green, red } from "./palettes";
 import { TabController } from "./tab_controller";
 import { paletteProperties } from "./theme";
 
@@ -50,5 +51,17 @@ describe("palette properties", () => {
     expect(properties.get("--brown-100")).toBe("#d7ccc8");
     expect(properties.get("--green-400")).toBe("#66bb6a");
     expect(properties.get("--light-green-200")).toBe("#c5e1a5");
+  });
+
+  it("gives darker shades of the same palette under more contrast, and keeps the light ones", () => {
+    const designed = new Map(paletteProperties());
+    const more = new Map(paletteProperties(true));
+    expect([...more.keys()]).toEqual([...designed.keys()]);
+    expect(more.get("--brown-300")).toBe(brown[600]);
+    expect(more.get("--green-400")).toBe(green[800]);
+    expect(more.get("--red-500")).toBe(red[800]);
+    for (const kept of ["--brown-100", "--grey-200", "--lime-200", "--brown-900"]) {
+      expect(more.get(kept)).toBe(designed.get(kept));
+    }
   });
 });

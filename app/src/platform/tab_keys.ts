@@ -15,7 +15,7 @@ export function onTabListKeyDown(event: KeyboardEvent<HTMLElement>): void {
   const move = moves[event.key];
   if (!move) return;
   const tabs = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')];
-  const index = tabs.findIndex((tab) => tab === event.target);
+  const index = tabs.indexOf(event.target as HTMLElement);
   if (index < 0 || tabs.length === 0) return;
   event.preventDefault();
   tabs[move(index, tabs.length)].focus();

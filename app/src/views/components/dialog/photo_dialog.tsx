@@ -6,6 +6,7 @@ import { useState } from "react";
 import { Globals } from "../../../global";
 import type { Photo } from "../../../models/photo";
 import { AutoShrinkText } from "../../../platform/auto_shrink_text";
+import hitArea from "../../../platform/hit_area.module.css";
 import { Icon } from "../../../platform/icons";
 import { useNavigator, useRoute } from "../../../platform/navigator_view";
 import { ZoomableImage } from "../../../platform/zoomable_image";
@@ -95,7 +96,7 @@ export function PhotoTitleBar({ data }: { data: Photo }) {
       <div className={styles.buttonBar} style={{ height: sizes.bandHeight }}>
         <button
           type="button"
-          className={styles.barButton}
+          className={`${styles.barButton} ${hitArea.target}`}
           style={buttonSize}
           onClick={() => close()}
         >
@@ -103,7 +104,7 @@ export function PhotoTitleBar({ data }: { data: Photo }) {
         </button>
         <button
           type="button"
-          className={styles.barButton}
+          className={`${styles.barButton} ${hitArea.target}`}
           style={buttonSize}
           onClick={() => close(viewCase)}
         >
@@ -119,7 +120,7 @@ export function PhotoCloseButton() {
   return (
     <button
       type="button"
-      className={styles.closeButton}
+      className={`${styles.closeButton} ${hitArea.target}`}
       aria-label="閉じる"
       onClick={() => close()}
     >
