@@ -1,7 +1,7 @@
 // Accessibility of every screen and dialog: axe-core with the default colours and under
 // prefers-contrast: more, the size of every tap target, and the keyboard alone.
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page, type Route, type TestInfo, test } from "@playwright/test";
+import { expect, type Locator, type Page, type Route, type TestInfo, test } from "@playwright/test";
 import type { Result } from "axe-core";
 import {
   cardAt,
@@ -65,8 +65,8 @@ async function violations(page: Page, allowed: ReadonlySet<string>): Promise<str
 const packedControls = '[role="menuitem"], button[aria-label$="枚目の写真"]';
 
 /**
- * The controls, wholly on screen and on top, whose tap target is smaller than 44 × 44: a tap
- * 21.5 px left, right, above or below the middle of the control misses it.
+ * The controls drawn smaller than 44 × 44, wholly on screen and on top, whose tap target is
+ * smaller too: a tap 21.5 px left, right, above or below the middle of the control misses it.
  */
 async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate((packed) => {
@@ -83,7 +83,8 @@ async function smallTapTargets(page: Page): Promise<string[]> {
       const y = box.top + box.height / 2;
       const onScreen =
         box.width > 0 && box.top >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
-      if (!onScreen || !control.contains(hitAt(x, y))) continue;
+      const drawnLarge = box.width >= 44 && box.height >= 44;
+      if (drawnLarge || !onScreen || !control.contains(hitAt(x, y))) continue;
       const missed = [
         [x - reach, y],
         [x + reach, y],
@@ -254,4 +255,79 @@ test("the maintenance page is accessible", async ({ page }, testInfo) => {
   } finally {
     setMaintenance(maintenance, false);
   }
+});
+
+/** Presses the key until one of the located elements has focus; fails after `limit` presses. */
+async function pressUntilFocused(page: Page, key: string, targets: Locator, limit: number) {
+  const passed: string[] = [];
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press(key);
+    passed.push(await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80) ?? ""));
+    const focused = await targets.evaluateAll((elements) =>
+      elements.some((element) => element === document.activeElement),
+    );
+    if (focused) return;
+  }
+  throw new Error(`${key} did not reach the element in ${limit} presses: ${passed.join(", ")}`);
+}
+
+/** The two rings around the focused control: dark outside, white inside. */
+async function focusRing(page: Page): Promise<{ outline: string; shadow: string }> {
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return { outline: `${style.outlineStyle} ${style.outlineColor}`, shadow: style.boxShadow };
+  });
+}
+
+test("the keyboard alone reaches the tab bar and a card, moves between tabs and opens them", async ({
+  page,
+}, testInfo) => {
+  await openApp(page, main);
+  await expect(cardAt(tabRoot(page, 0).getByRole("list").first(), 1)).toBeVisible();
+  const ring = {
+    outline: "solid rgb(26, 26, 26)",
+    shadow: "rgb(255, 255, 255) 0px 0px 0px 2px inset",
+  };
+
+  // The tab bar ends the page, so Shift+Tab from the start reaches it: only the selected tab
+  // is in the Tab order, and the arrow keys move between the tabs without selecting them.
+  await pressUntilFocused(page, "Shift+Tab", tab(page, "ホーム"), 3);
+  expect(await focusRing(page)).toEqual(ring);
+  const moves = [
+    { key: "ArrowRight", focused: "イベント" },
+    { key: "End", focused: "フォト" },
+    { key: "ArrowRight", focused: "ホーム" },
+    { key: "ArrowLeft", focused: "フォト" },
+    { key: "Home", focused: "ホーム" },
+    { key: "ArrowRight", focused: "イベント" },
+  ];
+  for (const { key, focused } of moves) {
+    await page.keyboard.press(key);
+    await expect(tab(page, focused)).toBeFocused();
+    await expect(tab(page, "ホーム")).toHaveAttribute("aria-selected", "true");
+  }
+  await screenshot(page, testInfo, "focus-tab");
+  await page.keyboard.press("Enter");
+  await expect(tab(page, "イベント")).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByRole("tabpanel", { name: "イベント" })).toBeVisible();
+  await expect(tab(page, "イベント")).toHaveAttribute("tabindex", "0");
+  await expect(tab(page, "ホーム")).toHaveAttribute("tabindex", "-1");
+
+  // Back from the tab bar into the event list, to the last card in the document (or its
+  // image's reload first); Enter opens it.
+  const events = listIn(page, 1);
+  await expect(cardAt(events, 1)).toBeVisible();
+  await pressUntilFocused(
+    page,
+    "Shift+Tab",
+    events.getByRole("listitem").locator("button[aria-labelledby]"),
+    3,
+  );
+  await page.evaluate(() =>
+    (document.activeElement as Element).scrollIntoView({ block: "center" }),
+  );
+  expect(await focusRing(page)).toEqual(ring);
+  await screenshot(page, testInfo, "focus-card");
+  await page.keyboard.press("Enter");
+  await expect(detailPage(page, 1).getByRole("region", { name: "DATA" })).toBeVisible();
 });
