@@ -29,6 +29,7 @@ const designedLowContrast: ReadonlySet<string> = new Set([
   "#a1887f on #ffffff", // brown 300 on white: detail sub-lines
   "#ffffff on #66bb6a", // white on green 400: the inquiry button and options
   "#f44336 on #ffffff", // red 500 on white: the update button
+  "#f44336 on #f4f4f4", // red 500 on the iOS notice's translucent white: its button
   "#9e9e9e on #ffffff", // black at 38 % on white: event card addresses
   "#ffffff on #d7ccc8", // white on brown 100: the error alert's band and OK button
   "#a1887f on #d7ccc8", // brown 300 on brown 100: the error alert's "ERROR"
