@@ -51,7 +51,9 @@ export function usePageScroller(): HTMLElement | null {
 
 /** The ids for the title and the message of the enclosing dialog. */
 export function useDialogTextIds(): DialogTextIds {
-  return required(useContext(DialogTextContext), "useDialogTextIds");
+  const ids = useContext(DialogTextContext);
+  if (!ids) throw new Error("useDialogTextIds is used outside a dialog route");
+  return ids;
 }
 
 /** Refuses back actions aimed at the enclosing route while `canPop` is false. */
