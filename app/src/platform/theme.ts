@@ -16,13 +16,12 @@ const palettes: Readonly<Record<string, Palette>> = {
 /**
  * The replacement shade of each shade that gives way under more contrast. The darkest text
  * background of the app is brown 100 (and grey 200, lime 200): brown 600 reaches 4.8:1 on it
- * and 7.6:1 on white; white reaches 5.1:1 on green 800, 5.6:1 on red 800 and 6.6:1 on light
- * green 900.
+ * and 7.6:1 on white; white reaches 5.1:1 on green 800 and 5.6:1 on red 800. Light green
+ * stays: it lies under dark text (the date discs); its one icon darkens in its own style.
  */
 export const moreContrastShades: Readonly<Record<string, Partial<Record<Shade, Shade>>>> = {
   brown: { 200: 600, 300: 600, 400: 600, 500: 700 },
   green: { 400: 800, 500: 800, 600: 800, 700: 800 },
-  "light-green": { 500: 900, 600: 900, 700: 900, 800: 900 },
   red: { 300: 800, 400: 800, 500: 800, 600: 800, 700: 800 },
 };
 
