@@ -124,7 +124,7 @@ test("a case that failed while offline loads by itself when the connection retur
   await context.setOffline(true);
   await (held.shift() as Route).abort("internetdisconnected");
   // The network dialog tells the user; the page shows the failure, not a spinner.
-  await page.getByRole("dialog").getByRole("button").click();
+  await page.getByRole("alertdialog").getByRole("button").click();
   const detail = detailPage(page);
   await expect(detail.getByText("読み込みに失敗しました。")).toBeVisible();
   await page.unroute("**/api/case/detail");

@@ -18,10 +18,11 @@ test("a newer server version brings the update notice in the platform's style", 
   context,
 }, testInfo) => {
   await openApp(page, update);
-  const notice = page.getByRole("dialog", { name: "バージョン更新のお知らせ" });
+  const notice = page.getByRole("alertdialog", { name: "バージョン更新のお知らせ" });
   await expect(notice).toBeVisible();
   await expect(notice.getByRole("heading")).toHaveText("バージョン更新のお知らせ");
   await expect(notice.getByText("新しいバージョンのアプリが利用可能です。")).toBeVisible();
+  await expect(notice).toHaveAccessibleDescription(/^新しいバージョンのアプリが利用可能です。/);
   const button = notice.getByRole("button", { name: "今すぐ更新" });
   await expect(button).toHaveCSS("color", "rgb(244, 67, 54)");
   // The tablet runs as an iPad: iOS style, 270 wide, and the iOS store; the phone as an
@@ -59,11 +60,14 @@ test("the network error dialog shows once while offline, and again after it was 
   await context.setOffline(true);
   const failNext = async () => (held.shift() as Route).abort("internetdisconnected");
 
-  const dialog = page.getByRole("dialog", { name: "DOMUVALE ERROR" });
+  const dialog = page.getByRole("alertdialog", { name: "DOMUVALE ERROR" });
   for (let i = 0; i < 11; i++) await failNext();
   await expect(dialog).toBeVisible();
   await expect(dialog.locator("p")).toHaveText(
     "ネットワークが接続できませんでした。\nご確認ください。",
+  );
+  await expect(dialog).toHaveAccessibleDescription(
+    "ネットワークが接続できませんでした。 ご確認ください。",
   );
   await expect(dialog).toHaveCount(1);
   await screenshot(page, testInfo, "network-error-dialog");

@@ -190,7 +190,7 @@ test("a map link the site cannot open brings the site alert, and no page", async
   let pages = 0;
   context.on("page", () => pages++);
   await box.getByRole("button", { name: "Map" }).click();
-  const alert = page.getByRole("alertdialog").or(page.getByRole("dialog"));
+  const alert = page.getByRole("alertdialog");
   await expect(alert.getByText("サイトに接続できませんでした。")).toBeVisible();
   expect(pages).toBe(0);
 });

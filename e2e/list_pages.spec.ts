@@ -213,7 +213,7 @@ test("a list that failed while offline loads by itself when the connection retur
   await context.setOffline(true);
   await (held.shift() as Route).abort("internetdisconnected");
   // The network dialog tells the user; the list shows the failure, not a spinner.
-  await page.getByRole("dialog").getByRole("button").click();
+  await page.getByRole("alertdialog").getByRole("button").click();
   await tab(page, "イベント").click();
   await expect(tabRoot(page, 1).getByText("読み込みに失敗しました。")).toBeVisible();
   await page.unroute("**/api/event/list");
@@ -305,7 +305,7 @@ test("a dialog's dimming covers the app bar too", async ({ page }) => {
   };
   const plain = await colour();
   release();
-  await expect(page.getByRole("dialog", { name: "バージョン更新のお知らせ" })).toBeVisible();
+  await expect(page.getByRole("alertdialog", { name: "バージョン更新のお知らせ" })).toBeVisible();
   await page.evaluate(() =>
     // Spinners of images still on their way never finish, and nothing moves in a hidden tab.
     Promise.all(

@@ -167,7 +167,7 @@ async function openNetworkErrorDialog(page: Page): Promise<Locator> {
   await expect.poll(() => held.length).toBe(13);
   await page.context().setOffline(true);
   await (held.shift() as Route).abort("internetdisconnected");
-  const dialog = page.getByRole("dialog", { name: "DOMUVALE ERROR" });
+  const dialog = page.getByRole("alertdialog", { name: "DOMUVALE ERROR" });
   await expect(dialog).toBeVisible();
   await settled(page);
   return dialog;

@@ -22,8 +22,9 @@ function section(page: Page, title: string): Locator {
   return home(page).getByRole("region", { name: title });
 }
 
+/** The collapsing header; inside the main landmark it is no banner of its own. */
 function header(page: Page): Locator {
-  return home(page).getByRole("banner");
+  return home(page).locator("header").first();
 }
 
 /** A card of a row by its position in the whole row, from 1. */

@@ -8,6 +8,7 @@ import type { CSSProperties, Key, KeyboardEvent, MouseEvent, ReactNode } from "r
 import { useId, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import styles from "./drop_down_menu.module.css";
+import hitArea from "./hit_area.module.css";
 
 export interface DropDownMenuItem {
   key: Key;
@@ -31,6 +32,8 @@ interface OpenMenu {
   top: number;
   /** The item that takes focus when the menu opens. */
   focus: number;
+  /** Where the menu is drawn: in the landmark that holds the button, so it belongs there. */
+  host: Element;
 }
 
 function menuItemsOf(menu: HTMLElement): HTMLElement[] {
@@ -75,7 +78,8 @@ export function DropDownMenu({
 
   const show = (focus: number) => {
     const anchor = button.current?.getBoundingClientRect();
-    setOpen({ top: anchor?.bottom ?? 0, focus });
+    const host = button.current?.closest("main") ?? document.body;
+    setOpen({ top: anchor?.bottom ?? 0, focus, host });
   };
 
   const close = () => {
@@ -127,7 +131,7 @@ export function DropDownMenu({
         ref={button}
         id={buttonId}
         type="button"
-        className={buttonClassName ? `${styles.button} ${buttonClassName}` : styles.button}
+        className={[styles.button, hitArea.target, buttonClassName].filter(Boolean).join(" ")}
         aria-label={label}
         title={label}
         aria-haspopup="menu"
@@ -160,7 +164,7 @@ export function DropDownMenu({
               ))}
             </div>
           </div>,
-          document.body,
+          open.host,
         )}
     </>
   );

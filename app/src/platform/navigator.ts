@@ -17,6 +17,12 @@ export interface RouteSpec {
   barrierDismissible?: boolean;
   /** Dialogs only: the accessible name of the dialog. */
   label?: string;
+  /**
+   * Dialogs only: an alert that asks for the user's attention (role `alertdialog`). Unless it
+   * has a label it is named by its title and described by its message, which its content
+   * marks with the ids of `useDialogTextIds()`.
+   */
+  alert?: boolean;
 }
 
 /** Decides, when the route is asked to leave by a back action, whether it may. */
@@ -31,6 +37,7 @@ export class RouteEntry {
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
   readonly label: string | undefined;
+  readonly alert: boolean;
   readonly build: () => ReactNode;
   /** Settles with the route's value when it has left the stack, however it left. */
   readonly result: Promise<unknown>;
@@ -44,6 +51,7 @@ export class RouteEntry {
     this.transition = spec.transition ?? "default";
     this.barrierDismissible = spec.barrierDismissible ?? false;
     this.label = spec.label;
+    this.alert = spec.alert ?? false;
     this.build = spec.build;
     this.enteredFlag = this.transition === "none";
     this.result = new Promise((resolve) => {

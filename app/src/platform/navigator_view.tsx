@@ -2,7 +2,7 @@
 // covered by a page that has entered is hidden (visibility, so its scroll position is kept),
 // and everything below the top route is inert.
 import type { AnimationEvent, ReactNode } from "react";
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from "react";
+import { createContext, useCallback, useContext, useEffect, useId, useRef, useState } from "react";
 import { trapFocus } from "./focus_trap";
 import { useHydrating } from "./hydration";
 import type { NavigatorState, RouteEntry } from "./navigator";
@@ -14,6 +14,14 @@ const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RootNavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RouteContext = createContext<RouteEntry | undefined>(undefined);
 const PageScrollerContext = createContext<HTMLElement | null>(null);
+
+/** The ids an alert dialog's title and message carry, so that the dialog names them. */
+export interface DialogTextIds {
+  titleId: string;
+  messageId: string;
+}
+
+const DialogTextContext = createContext<DialogTextIds | undefined>(undefined);
 
 function required<T>(value: T | undefined, what: string): T {
   if (value === undefined) throw new Error(`${what} is used outside a navigator`);
@@ -40,6 +48,13 @@ export function useRoute(): RouteEntry {
  */
 export function usePageScroller(): HTMLElement | null {
   return useContext(PageScrollerContext);
+}
+
+/** The ids for the title and the message of the enclosing dialog. */
+export function useDialogTextIds(): DialogTextIds {
+  const ids = useContext(DialogTextContext);
+  if (!ids) throw new Error("useDialogTextIds is used outside a dialog route");
+  return ids;
 }
 
 /** Refuses back actions aimed at the enclosing route while `canPop` is false. */
@@ -147,6 +162,12 @@ function DialogLayer({ navigator, route, hidden, covered }: LayerProps) {
   const active = !covered && !hidden;
   const close = useCallback(() => navigator.removeRoute(route), [navigator, route]);
   const dismiss = route.barrierDismissible ? close : undefined;
+  const idPrefix = useId();
+  const [textIds] = useState<DialogTextIds>(() => ({
+    titleId: `${idPrefix}title`,
+    messageId: `${idPrefix}message`,
+  }));
+  const namedByTitle = route.alert && route.label === undefined;
 
   useEffect(() => {
     if (!active || !box.current) return;
@@ -162,15 +183,20 @@ function DialogLayer({ navigator, route, hidden, covered }: LayerProps) {
       {...entranceHandlers}
     >
       <div className={styles.barrier} onClick={dismiss} aria-hidden="true" />
+      {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is dialog or alertdialog, both modal. */}
       <div
         ref={box}
         className={styles.dialogBox}
-        role="dialog"
+        role={route.alert ? "alertdialog" : "dialog"}
         aria-modal="true"
         aria-label={route.label}
+        aria-labelledby={namedByTitle ? textIds.titleId : undefined}
+        aria-describedby={route.alert ? textIds.messageId : undefined}
         tabIndex={-1}
       >
-        <ActiveScope active={active}>{content}</ActiveScope>
+        <DialogTextContext.Provider value={textIds}>
+          <ActiveScope active={active}>{content}</ActiveScope>
+        </DialogTextContext.Provider>
       </div>
     </div>
   );

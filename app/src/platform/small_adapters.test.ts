@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { lockPortrait } from "./orientation";
+import { brown, green, red } from "./palettes";
 import { TabController } from "./tab_controller";
-import { paletteProperties } from "./theme";
+import { paletteProperties, paletteStyleSheet } from "./theme";
 
 describe("portrait lock", () => {
   it.each([
@@ -50,5 +51,25 @@ describe("palette properties", () => {
     expect(properties.get("--brown-100")).toBe("#d7ccc8");
     expect(properties.get("--green-400")).toBe("#66bb6a");
     expect(properties.get("--light-green-200")).toBe("#c5e1a5");
+  });
+
+  it("gives darker shades of the same palette under more contrast, and keeps the light ones", () => {
+    const designed = new Map(paletteProperties());
+    const more = new Map(paletteProperties(true));
+    expect([...more.keys()]).toEqual([...designed.keys()]);
+    expect(more.get("--brown-300")).toBe(brown[600]);
+    expect(more.get("--green-400")).toBe(green[800]);
+    expect(more.get("--red-500")).toBe(red[800]);
+    for (const kept of ["--brown-100", "--grey-200", "--lime-200", "--brown-900"]) {
+      expect(more.get(kept)).toBe(designed.get(kept));
+    }
+  });
+
+  it("writes the designed shades on the root and only the darker ones under a contrast media rule", () => {
+    const [designed, more] = paletteStyleSheet().split("@media (prefers-contrast: more)");
+    expect(designed).toContain(`--brown-300: ${brown[300]};`);
+    expect(more).toContain(`--brown-300: ${brown[600]};`);
+    expect(more).not.toContain("--brown-100:");
+    expect(more.trim().startsWith("{")).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // A tab scaffold: the content of the selected tab above a tab bar. A tab is built at its first
 // visit and then kept, hidden while other tabs show, so its navigation stack, page states and
 // scroll positions survive. Each tab view owns a navigator whose root route is named "/".
+// The tabs area is the document's main landmark, each tab a tab panel labelled by its tab.
 import type { ReactNode } from "react";
 import { startTransition, useEffect, useState } from "react";
 import { NavigatorState } from "./navigator";
@@ -16,6 +17,15 @@ interface TabScaffoldProps {
   tabBuilder: (index: number) => ReactNode;
 }
 
+/** The ids that tie a tab of the tab bar to its panel; the app has one tab scaffold. */
+export function tabId(index: number): string {
+  return `tab-${index}`;
+}
+
+export function tabPanelId(index: number): string {
+  return `tab-panel-${index}`;
+}
+
 export function TabScaffold({ controller, tabBar, tabBuilder }: TabScaffoldProps) {
   const { index } = useObservable(controller);
   const [built, setBuilt] = useState<readonly number[]>([index]);
@@ -28,10 +38,13 @@ export function TabScaffold({ controller, tabBar, tabBuilder }: TabScaffoldProps
   const shown = built.includes(index) ? built : [...built, index];
   return (
     <div className={styles.scaffold}>
-      <div className={styles.tabs}>
+      <main className={styles.tabs}>
         {shown.map((tab) => (
           <div
             key={tab}
+            id={tabPanelId(tab)}
+            role="tabpanel"
+            aria-labelledby={tabId(tab)}
             className={styles.tab}
             data-tab={tab}
             data-hidden={tab !== index || undefined}
@@ -43,7 +56,7 @@ export function TabScaffold({ controller, tabBar, tabBuilder }: TabScaffoldProps
             )}
           </div>
         ))}
-      </div>
+      </main>
       {tabBar}
     </div>
   );

@@ -39,14 +39,15 @@ const noop = () => {};
 const long =
   "株式会社やまなみ住宅設計工房 高崎スタジオ 群馬県高崎市八幡町一丁目二番地 やまなみビル三階";
 
-const builder = new BuilderCompany({
+const builderFields = {
   id: 1,
   builderName: long,
   builderPlace: long,
   builderEventBadge: "0",
   builderCaseBadge: "12800",
   builderModelBadge: "2",
-});
+};
+const builder = new BuilderCompany(builderFields);
 const buildCase = new BuilderCase({
   id: 2,
   caseTitle: `${long}\n${long}`,
@@ -281,5 +282,56 @@ describe("LoadingWidget as drawn", () => {
     const loadingBox = query(root, `.${loadingStyles.loadingBox}`);
     expect(box(loadingBox).width).toBeCloseTo(width, 1);
     expect(box(loadingBox).height).toBeCloseTo(height, 1);
+  });
+});
+
+/** What a tap at the middle of the element reaches: the topmost control there. */
+function controlAt(element: Element): Element | null {
+  const { left, top, width, height } = box(element);
+  return document.elementFromPoint(left + width / 2, top + height / 2)?.closest("button") ?? null;
+}
+
+/** The card's own button, drawn over the card beside its content. */
+function cardAction(root: HTMLElement): HTMLButtonElement {
+  return query<HTMLButtonElement>(root, "button[aria-labelledby]");
+}
+
+describe("card taps on a phone", () => {
+  const unreachable = "http://127.0.0.1:9/unreachable.png";
+  it.each([
+    { kind: "builder", card: () => builderCardTemplate(builder, noop, noop) },
+    { kind: "case", card: () => caseCardTemplateForTopAndTablet(buildCase, noop, noop) },
+    { kind: "event", card: () => eventCardTemplateForOneCrossCount(event, noop, noop) },
+    { kind: "model house", card: () => modelCardTemplate(model, noop, noop) },
+    {
+      kind: "photo",
+      card: () => photoCardTemplateForTopAndTablet(photo, noop, { onPressed: noop }),
+    },
+  ])("reach the $kind card's button on every text and the image", async ({ card }) => {
+    await useScreen(phone);
+    const root = await show(<Cell width={195}>{card()}</Cell>);
+    const action = cardAction(root);
+    const texts = [...root.querySelectorAll("p, span, img")].filter(
+      (element) => box(element).width > 0 && element.closest("[aria-hidden]") === null,
+    );
+    expect(texts.length).toBeGreaterThan(2);
+    for (const element of texts) expect(controlAt(element)).toBe(action);
+    expect(action.querySelector("button, a, [tabindex]")).toBeNull();
+    expect(action.textContent).toBe("");
+  });
+
+  it("reach the reload of a failed image, outside the card's button, and the button beside it", async () => {
+    await useScreen(phone);
+    const failing = new BuilderCompany({ ...builderFields, builderImage: unreachable });
+    const root = await show(<Cell width={195}>{builderCardTemplate(failing, noop, noop)}</Cell>);
+    await expect.poll(() => root.textContent, { timeout: 5000 }).toContain("Reload...");
+    const reload = [...root.querySelectorAll("button")].find((b) =>
+      b.textContent?.includes("Reload..."),
+    ) as HTMLButtonElement;
+    const action = cardAction(root);
+    expect(action.contains(reload)).toBe(false);
+    expect(controlAt(query(reload, "span"))).toBe(reload);
+    const name = [...root.querySelectorAll("span")].find((span) => span.textContent === long);
+    expect(controlAt(name as HTMLElement)).toBe(action);
   });
 });

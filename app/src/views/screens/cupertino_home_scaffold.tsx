@@ -6,7 +6,8 @@ import { AppPage, AppPageData, appPages } from "../../page";
 import { Icon, type IconName } from "../../platform/icons";
 import { PopScope } from "../../platform/navigator_view";
 import { useController, useObservable } from "../../platform/react_state";
-import { TabScaffold, TabView } from "../../platform/tab_scaffold";
+import { onTabListKeyDown, tabIndexOf } from "../../platform/tab_keys";
+import { TabScaffold, TabView, tabId, tabPanelId } from "../../platform/tab_scaffold";
 import { useShareLinkTab } from "../../share_link_opener";
 import { useDisplayFlags } from "../components/common/display_flags";
 import styles from "./cupertino_home_scaffold.module.css";
@@ -42,9 +43,12 @@ function _buildItem(page: AppPage, selected: boolean, onTap: () => void): ReactN
   return (
     <button
       key={page}
+      id={tabId(page)}
       type="button"
       role="tab"
       aria-selected={selected}
+      aria-controls={tabPanelId(page)}
+      tabIndex={tabIndexOf(selected)}
       className={styles.item}
       data-selected={selected || undefined}
       onClick={onTap}
@@ -62,8 +66,8 @@ function DomuvaleTabBar({ controller }: { controller: BottomTabController }) {
     controller.index = page;
   };
   return (
-    <nav className={styles.tabBar}>
-      <div className={styles.items} role="tablist">
+    <nav className={styles.tabBar} aria-label="メインメニュー">
+      <div className={styles.items} role="tablist" onKeyDown={onTabListKeyDown}>
         {appPages.map((page) => _buildItem(page, page === selected, () => select(page)))}
       </div>
     </nav>

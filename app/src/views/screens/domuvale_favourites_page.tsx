@@ -137,7 +137,7 @@ export function DomuvaleFavouritesPage() {
   return (
     <div className={styles.page}>
       {pageAppBar(<BackButton />, <AppBarCommonTitle title="お気に入り" smaller={false} />)}
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

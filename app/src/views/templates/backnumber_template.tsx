@@ -5,6 +5,7 @@ import amazonLogo from "../../assets/amazon_logo.png";
 import { Globals } from "../../global";
 import type { Backnumber } from "../../models/backnumber";
 import { AutoShrinkText } from "../../platform/auto_shrink_text";
+import hitArea from "../../platform/hit_area.module.css";
 import { launch } from "../../platform/state";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
@@ -39,7 +40,7 @@ export function backNumberCardTemplate(data: Backnumber, reloadPhoto: ReloadPhot
       <div className={styles.links}>
         <button
           type="button"
-          className={styles.shop}
+          className={`${styles.shop} ${hitArea.target}`}
           style={buttonSize}
           onClick={open(data.backnumberAmazonUrl)}
         >
@@ -47,7 +48,7 @@ export function backNumberCardTemplate(data: Backnumber, reloadPhoto: ReloadPhot
         </button>
         <button
           type="button"
-          className={styles.issue}
+          className={`${styles.issue} ${hitArea.target}`}
           style={buttonSize}
           onClick={open(data.backnumberUrl)}
         >

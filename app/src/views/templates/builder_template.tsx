@@ -4,10 +4,10 @@ import { Globals } from "../../global";
 import type { BuilderCompany } from "../../models/builder_company";
 import { AppPage } from "../../page";
 import { AutoShrinkText } from "../../platform/auto_shrink_text";
+import { cardButton } from "../components/common/card_button";
 import { CircleBadge } from "../components/common/chips";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
-import { textButtonNoStyle } from "../components/common/text_button_no_style";
 import styles from "./builder_template.module.css";
 import {
   type CardAction,
@@ -49,7 +49,7 @@ function builderCard(
   logoGroundClass: string,
 ): ReactNode {
   return commonCard(
-    textButtonNoStyle(
+    cardButton(
       <div className={styles.card} style={{ width: sizes.width, height: sizes.cardHeight }}>
         <div className={logoGroundClass}>
           <DomuvaleCachedImage

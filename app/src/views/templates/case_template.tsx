@@ -5,10 +5,10 @@ import type { BuilderCase } from "../../models/builder_case";
 import { AppPage } from "../../page";
 import { AutoShrinkText } from "../../platform/auto_shrink_text";
 import type { Shade } from "../../platform/palettes";
+import { cardButton } from "../components/common/card_button";
 import { CaseChip } from "../components/common/chips";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
-import { textButtonNoStyle } from "../components/common/text_button_no_style";
 import {
   type CardAction,
   type CardMetrics,
@@ -110,7 +110,7 @@ function caseCard(
   sizes: CaseCardSizes,
 ): ReactNode {
   return commonCard(
-    textButtonNoStyle(
+    cardButton(
       <div className={styles.card} style={{ width: sizes.width, height: sizes.cardHeight }}>
         <DomuvaleCachedImage
           width={sizes.imageWidth}

@@ -2,11 +2,10 @@
 import type { ReactNode } from "react";
 import { Globals } from "../../global";
 import type { BuilderEvent } from "../../models/event";
-import { brown } from "../../platform/palettes";
+import { cardButton } from "../components/common/card_button";
 import { RoundedLabelChip } from "../components/common/chips";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
-import { textButtonNoStyle } from "../components/common/text_button_no_style";
 import { type CardAction, cardFormSelection, type ReloadPhoto } from "./card_parts";
 import styles from "./event_template.module.css";
 
@@ -36,7 +35,7 @@ export function eventDate(data: BuilderEvent): ReactNode {
 export function eventContent(data: BuilderEvent, width: number): ReactNode {
   return (
     <div className={styles.text} style={{ width }}>
-      <RoundedLabelChip label={data.eventLabel} color={brown[300]} />
+      <RoundedLabelChip label={data.eventLabel} color="var(--brown-300)" />
       <p className={styles.title}>{data.eventTitle}</p>
       <p className={styles.company}>{data.eventCompany}</p>
       <p className={styles.address}>{data.eventsAddress}</p>
@@ -92,7 +91,7 @@ function eventCard(
   sizes: EventCardSizes,
 ): ReactNode {
   return commonCard(
-    textButtonNoStyle(
+    cardButton(
       <div className={styles.card} style={{ width: sizes.width, height: sizes.height }}>
         <EventCommonContent
           data={data}

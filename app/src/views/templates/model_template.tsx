@@ -4,9 +4,9 @@ import { Globals } from "../../global";
 import type { ModelHouse } from "../../models/model_house";
 import { AppPage } from "../../page";
 import { AutoShrinkText } from "../../platform/auto_shrink_text";
+import { cardButton } from "../components/common/card_button";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
-import { textButtonNoStyle } from "../components/common/text_button_no_style";
 import {
   type CardAction,
   type CardMetrics,
@@ -77,7 +77,7 @@ function modelCard(
 ): ReactNode {
   const bounded = sizes.width !== undefined;
   return commonCard(
-    textButtonNoStyle(
+    cardButton(
       <div
         className={`${styles.card} ${formClass}`}
         style={

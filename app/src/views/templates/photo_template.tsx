@@ -4,9 +4,9 @@ import { Globals } from "../../global";
 import type { Photo } from "../../models/photo";
 import { AppPage } from "../../page";
 import { AutoShrinkText } from "../../platform/auto_shrink_text";
+import { cardButton } from "../components/common/card_button";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
-import { textButtonNoStyle } from "../components/common/text_button_no_style";
 import {
   type CardAction,
   type CardMetrics,
@@ -92,7 +92,7 @@ export function photoCardTemplateForTopAndTablet(
       <PhotoTitleText text={data.clientTitle} highlighted />
     </>,
   );
-  return commonCard(onPressed ? textButtonNoStyle(card, onPressed) : card, { isPhoto: true });
+  return commonCard(onPressed ? cardButton(card, onPressed) : card, { isPhoto: true });
 }
 
 export function getPhotoCardTemplate(data: Photo, reloadPhoto: ReloadPhoto): ReactNode {

@@ -3,9 +3,9 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { byText, click, mount, onScreen, rerender, unmountAll } from "../../../../test/dom_screen";
 import { overrideSettings } from "../../../platform/settings";
+import { cardButton } from "./card_button";
 import { DomuvaleCachedImage, imageAttempts } from "./domuvale_cached_image";
 import styles from "./domuvale_cached_image.module.css";
-import { textButtonNoStyle } from "./text_button_no_style";
 
 const photo = "https://site.example/images/house/1.svg";
 
@@ -84,10 +84,7 @@ describe("DomuvaleCachedImage", () => {
     const reload = vi.fn();
     const cardAction = vi.fn();
     const root = mount(
-      textButtonNoStyle(
-        <DomuvaleCachedImage imageUrl={photo} fit="cover" onTap={reload} />,
-        cardAction,
-      ),
+      cardButton(<DomuvaleCachedImage imageUrl={photo} fit="cover" onTap={reload} />, cardAction),
     );
     failAll(root);
     click(byText(root, "Reload..."));
@@ -95,19 +92,17 @@ describe("DomuvaleCachedImage", () => {
     expect(cardAction).not.toHaveBeenCalled();
   });
 
-  it("leaves the tap of a loaded image to the card", () => {
-    const reload = vi.fn();
+  it("puts the reload control beside the card's button, never inside it", () => {
     const cardAction = vi.fn();
     const root = mount(
-      textButtonNoStyle(
-        <DomuvaleCachedImage imageUrl={photo} fit="cover" onTap={reload} />,
-        cardAction,
-      ),
+      cardButton(<DomuvaleCachedImage imageUrl={photo} fit="cover" onTap={vi.fn()} />, cardAction),
     );
-    const img = image(root) as HTMLImageElement;
-    fire(img, "load");
-    click(img);
+    failAll(root);
+    const [card, reload] = [...root.querySelectorAll("button")];
+    expect(reload.textContent).toContain("Reload...");
+    expect(card.contains(reload)).toBe(false);
+    expect(card.getAttribute("aria-labelledby")).toBe(reload.closest("[id]")?.id);
+    click(card);
     expect(cardAction).toHaveBeenCalledTimes(1);
-    expect(reload).not.toHaveBeenCalled();
   });
 });

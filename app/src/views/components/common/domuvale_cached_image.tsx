@@ -1,6 +1,6 @@
 // The one network image of the app: a loading placeholder, a fade-in, three attempts, then an
 // error placeholder whose tap runs the caller's reload.
-import type { AnimationEvent, CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
+import type { AnimationEvent, CSSProperties, MouseEvent, ReactNode } from "react";
 import { useState } from "react";
 import { Globals } from "../../../global";
 import styles from "./domuvale_cached_image.module.css";
@@ -112,20 +112,15 @@ export function DomuvaleCachedImage({
 
 function ErrorTapTarget({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
   if (!onTap) return <>{children}</>;
-  // The card around the image has its own action; the reload tap must not reach it.
-  const tap = (event: MouseEvent | KeyboardEvent) => {
+  // A card's button lies beside its content (see card_button.tsx), so this one is no nested
+  // control; the tap still must not reach an action around the card.
+  const tap = (event: MouseEvent) => {
     event.stopPropagation();
-    event.preventDefault();
     onTap();
   };
-  const key = (event: KeyboardEvent) => {
-    if (event.key === "Enter" || event.key === " ") tap(event);
-  };
   return (
-    // A card is itself a button, and a button cannot hold another one.
-    // biome-ignore lint/a11y/useSemanticElements: see above.
-    <span className={styles.reload} role="button" tabIndex={0} onClick={tap} onKeyDown={key}>
+    <button type="button" className={styles.reload} onClick={tap}>
       {children}
-    </span>
+    </button>
   );
 }

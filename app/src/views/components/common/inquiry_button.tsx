@@ -4,6 +4,7 @@ import { Analytics, AnalyticsEventType } from "../../../analytics";
 import { Globals } from "../../../global";
 import { askedToLead, type DialogHost } from "../../../inquiry";
 import { AutoShrinkText } from "../../../platform/auto_shrink_text";
+import hitArea from "../../../platform/hit_area.module.css";
 import { Icon } from "../../../platform/icons";
 import { launch } from "../../../platform/state";
 import styles from "./inquiry_button.module.css";
@@ -42,7 +43,7 @@ export function inquiryButton(
     <div className={styles.box} style={{ height: large ? 30 : Globals.convertLen(25) }}>
       <button
         type="button"
-        className={styles.button}
+        className={`${styles.button} ${hitArea.target}`}
         onClick={() => pressInquiry(context, companyName, tel, title, url, contact)}
       >
         <Icon name="question_answer" size={large ? 16 : Globals.len18} className={styles.icon} />

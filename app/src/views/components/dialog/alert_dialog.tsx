@@ -3,14 +3,15 @@
 import type { ReactNode } from "react";
 import { Globals } from "../../../global";
 import { AutoShrinkText } from "../../../platform/auto_shrink_text";
-import { useNavigator } from "../../../platform/navigator_view";
+import hitArea from "../../../platform/hit_area.module.css";
+import { useDialogTextIds, useNavigator } from "../../../platform/navigator_view";
 import { launch } from "../../../platform/state";
 import { launchURL } from "../common/launch_url";
 import styles from "./alert_dialog.module.css";
 
-export function dialogTitle(): ReactNode {
+export function dialogTitle(id?: string): ReactNode {
   return (
-    <div className={styles.titleBand}>
+    <div className={styles.titleBand} id={id}>
       <AutoShrinkText
         text="DOMUVALE"
         fontSize={Globals.len20}
@@ -27,10 +28,12 @@ export function dialogTitle(): ReactNode {
   );
 }
 
-export function dialogContent(message: string): ReactNode {
+export function dialogContent(message: string, id?: string): ReactNode {
   return (
     <div className={styles.content}>
-      <p className={styles.message}>{message}</p>
+      <p className={styles.message} id={id}>
+        {message}
+      </p>
     </div>
   );
 }
@@ -45,10 +48,11 @@ export function dialogButton(onPressed: () => void): ReactNode {
 
 function AlertDialogFrame({ message }: { message: string }) {
   const navigator = useNavigator();
+  const { titleId, messageId } = useDialogTextIds();
   return (
     <div className={styles.materialDialog}>
-      <div className={styles.materialTitle}>{dialogTitle()}</div>
-      <div className={styles.materialContent}>{dialogContent(message)}</div>
+      <div className={styles.materialTitle}>{dialogTitle(titleId)}</div>
+      <div className={styles.materialContent}>{dialogContent(message, messageId)}</div>
       <div className={styles.materialActions}>{dialogButton(() => navigator.pop())}</div>
     </div>
   );
@@ -72,13 +76,22 @@ const updateButtonLabel = "今すぐ更新";
 
 /** The update notice; its button opens the store page and leaves the dialog open. */
 export function updateDialog(storeUrl: string): ReactNode {
+  return <UpdateDialog storeUrl={storeUrl} />;
+}
+
+function UpdateDialog({ storeUrl }: { storeUrl: string }) {
+  const { titleId, messageId } = useDialogTextIds();
   const openStore = () => launch(launchURL(storeUrl));
   if (Globals.isIOS) {
     return (
       <div className={styles.cupertinoDialog}>
         <div className={styles.cupertinoBody}>
-          <h2 className={styles.cupertinoTitle}>{updateDialogTitle}</h2>
-          <p className={styles.cupertinoMessage}>{updateDialogMessage}</p>
+          <h2 className={styles.cupertinoTitle} id={titleId}>
+            {updateDialogTitle}
+          </h2>
+          <p className={styles.cupertinoMessage} id={messageId}>
+            {updateDialogMessage}
+          </p>
         </div>
         <button type="button" className={styles.cupertinoAction} onClick={openStore}>
           {updateButtonLabel}
@@ -88,10 +101,18 @@ export function updateDialog(storeUrl: string): ReactNode {
   }
   return (
     <div className={styles.materialDialog}>
-      <h2 className={styles.materialHeading}>{updateDialogTitle}</h2>
-      <p className={styles.materialMessage}>{updateDialogMessage}</p>
+      <h2 className={styles.materialHeading} id={titleId}>
+        {updateDialogTitle}
+      </h2>
+      <p className={styles.materialMessage} id={messageId}>
+        {updateDialogMessage}
+      </p>
       <div className={styles.materialActions}>
-        <button type="button" className={styles.materialTextButton} onClick={openStore}>
+        <button
+          type="button"
+          className={`${styles.materialTextButton} ${hitArea.target}`}
+          onClick={openStore}
+        >
           {updateButtonLabel}
         </button>
       </div>

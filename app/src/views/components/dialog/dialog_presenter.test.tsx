@@ -44,7 +44,13 @@ function open(request: DialogRequest): Promise<unknown> {
 }
 
 function dialogs(): HTMLElement[] {
-  return [...container.querySelectorAll<HTMLElement>("[role=dialog]")];
+  return [...container.querySelectorAll<HTMLElement>("[role=alertdialog]")];
+}
+
+/** The text of the element that the dialog's attribute (aria-labelledby …) refers to. */
+function referredText(dialog: HTMLElement, attribute: string): string | null | undefined {
+  const id = dialog.getAttribute(attribute);
+  return id === null ? undefined : document.getElementById(id)?.textContent;
 }
 
 function button(name: string): HTMLButtonElement {
@@ -63,9 +69,8 @@ describe("error dialogs", () => {
     async ({ kind, message }) => {
       const closed = open({ kind });
       const [dialog] = dialogs();
-      expect(dialog.getAttribute("aria-label")).toBe("DOMUVALE ERROR");
-      expect(dialog.textContent).toContain("DOMUVALEERROR");
-      expect(dialog.querySelector("p")?.textContent).toBe(message);
+      expect(referredText(dialog, "aria-labelledby")).toBe("DOMUVALEERROR");
+      expect(referredText(dialog, "aria-describedby")).toBe(message);
       act(() => button("OK").click());
       await expect(closed).resolves.toBeUndefined();
       expect(dialogs()).toHaveLength(0);
@@ -88,8 +93,8 @@ describe("update notice", () => {
     });
     open({ kind: "update", storeUrl });
     const [dialog] = dialogs();
-    expect(dialog.querySelector("h2")?.textContent).toBe("バージョン更新のお知らせ");
-    expect(dialog.querySelector("p")?.textContent).toBe(
+    expect(referredText(dialog, "aria-labelledby")).toBe("バージョン更新のお知らせ");
+    expect(referredText(dialog, "aria-describedby")).toBe(
       "新しいバージョンのアプリが利用可能です。ストアより更新版を入手して、\nご利用下さい。",
     );
     act(() => button("今すぐ更新").click());

@@ -2,13 +2,7 @@
 import type { ReactNode } from "react";
 import type { DialogPresenter, DialogRequest } from "../../../platform/dialogs";
 import type { NavigatorState } from "../../../platform/navigator";
-import {
-  networkingErrorAlert,
-  siteErrorAlert,
-  telErrorAlert,
-  updateDialog,
-  updateDialogTitle,
-} from "./alert_dialog";
+import { networkingErrorAlert, siteErrorAlert, telErrorAlert, updateDialog } from "./alert_dialog";
 
 function dialogFor(request: DialogRequest): ReactNode {
   switch (request.kind) {
@@ -23,10 +17,6 @@ function dialogFor(request: DialogRequest): ReactNode {
   }
 }
 
-function labelFor(request: DialogRequest): string {
-  return request.kind === "update" ? updateDialogTitle : "DOMUVALE ERROR";
-}
-
 export class NavigatorDialogPresenter implements DialogPresenter {
   constructor(private readonly navigator: NavigatorState) {}
 
@@ -34,7 +24,7 @@ export class NavigatorDialogPresenter implements DialogPresenter {
     return this.navigator.push({
       kind: "dialog",
       barrierDismissible: true,
-      label: labelFor(request),
+      alert: true,
       build: () => dialogFor(request),
     });
   }

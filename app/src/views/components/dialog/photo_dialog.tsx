@@ -8,6 +8,7 @@ import { useEffect, useState } from "react";
 import { Globals } from "../../../global";
 import type { Photo } from "../../../models/photo";
 import { AutoShrinkText } from "../../../platform/auto_shrink_text";
+import hitArea from "../../../platform/hit_area.module.css";
 import { Icon } from "../../../platform/icons";
 import { useNavigator, useRoute } from "../../../platform/navigator_view";
 import { useRouteActive } from "../../../platform/route_activity";
@@ -172,7 +173,7 @@ export function PhotoTitleBar({ data }: { data: Photo }) {
       <div className={styles.buttonBar} style={{ height: sizes.bandHeight }}>
         <button
           type="button"
-          className={styles.barButton}
+          className={`${styles.barButton} ${hitArea.target}`}
           style={buttonSize}
           onClick={() => close()}
         >
@@ -180,7 +181,7 @@ export function PhotoTitleBar({ data }: { data: Photo }) {
         </button>
         <button
           type="button"
-          className={styles.barButton}
+          className={`${styles.barButton} ${hitArea.target}`}
           style={buttonSize}
           onClick={() => close({ viewCase: data })}
         >
@@ -196,7 +197,7 @@ export function PhotoCloseButton() {
   return (
     <button
       type="button"
-      className={styles.closeButton}
+      className={`${styles.closeButton} ${hitArea.target}`}
       aria-label="閉じる"
       onClick={() => close()}
     >

@@ -86,7 +86,7 @@ export function DetailFrame<R>({
   return (
     <div className={styles.frame}>
       {detailPageAppBar()}
-      <main className={styles.body}>{body}</main>
+      <div className={styles.body}>{body}</div>
       {record !== undefined && !controller.detailFailed && (
         <div className={styles.fab}>{inquiryFab(rootNavigator, inquiry(record))}</div>
       )}

@@ -23,10 +23,10 @@ import { type ControllerType, find } from "../../../platform/state";
 import { useRouteAware } from "../../../platform/use_route_aware";
 import { useSharedDetailOpening } from "../../../share_link_opener";
 import { commonAppBar } from "../../components/common/app_bar";
+import { cardButton } from "../../components/common/card_button";
 import { type CardTaps, useCardTaps } from "../../components/common/card_taps";
 import { CommonGridViewLoading, commonBody } from "../../components/common/common_grid_view";
 import { useDisplayFlags } from "../../components/common/display_flags";
-import { textButtonNoStyle } from "../../components/common/text_button_no_style";
 import {
   DomuvaleBuilderPopupMenuButton,
   DomuvaleCasePopupMenuButton,
@@ -94,7 +94,7 @@ export const listPageRows: ListPageRows = {
     controller: PhotoController,
     // The photo card has no tap target of its own: the list gives it one.
     card: (data, reload, taps) =>
-      textButtonNoStyle(getPhotoCardTemplate(data, reload), () =>
+      cardButton(getPhotoCardTemplate(data, reload), () =>
         taps.showPhoto(data, find(PhotoController)),
       ),
     menu: DomuvalePhotoPopupMenuButton,

@@ -9,7 +9,9 @@ import type {
 import { Globals } from "../../../../global";
 import type { Common } from "../../../../models/common";
 import { AppPage } from "../../../../page";
+import hitArea from "../../../../platform/hit_area.module.css";
 import { ActiveScope } from "../../../../platform/route_activity";
+import { onTabListKeyDown, tabIndexOf } from "../../../../platform/tab_keys";
 import {
   type ListPageRow,
   type ListTab,
@@ -102,6 +104,7 @@ export function builderTabs(controller: BuilderDetailController): BuilderTab[] {
 }
 
 const tabId = (prefix: string, tab: number) => `${prefix}-tab-${tab}`;
+const panelId = (prefix: string, tab: number) => `${prefix}-panel-${tab}`;
 
 interface BuilderTabsProps {
   controller: BuilderDetailController;
@@ -122,7 +125,7 @@ export function BuilderTabs({ controller, companyData, reload, taps }: BuilderTa
   if (!visited.includes(selected)) setVisited([...visited, selected]);
   return (
     <>
-      <div className={styles.row} role="tablist">
+      <div className={styles.row} role="tablist" onKeyDown={onTabListKeyDown}>
         {builderTabs(controller).map(({ tab, label }) => (
           <button
             key={tab}
@@ -130,7 +133,9 @@ export function BuilderTabs({ controller, companyData, reload, taps }: BuilderTa
             type="button"
             role="tab"
             aria-selected={tab === selected}
-            className={styles.tab}
+            aria-controls={panelId(prefix, tab)}
+            tabIndex={tabIndexOf(tab === selected)}
+            className={`${styles.tab} ${hitArea.target}`}
             onClick={() => {
               controller.tabSelect = tab;
             }}
@@ -142,6 +147,7 @@ export function BuilderTabs({ controller, companyData, reload, taps }: BuilderTa
       {visited.map((tab) => (
         <div
           key={tab}
+          id={panelId(prefix, tab)}
           className={styles.content}
           role="tabpanel"
           aria-labelledby={tabId(prefix, tab)}

@@ -11,6 +11,7 @@ import {
 } from "react-day-picker";
 import { ja } from "react-day-picker/locale";
 import type { BuilderEvent } from "../../../../models/event";
+import hitArea from "../../../../platform/hit_area.module.css";
 import styles from "./event_calendar.module.css";
 import { eventDateMarks, markTitle } from "./event_date_marks";
 
@@ -50,8 +51,8 @@ const classNames = {
   month: styles.month,
   month_caption: styles.caption,
   caption_label: styles.captionLabel,
-  button_previous: `${styles.navButton} ${styles.previous}`,
-  button_next: `${styles.navButton} ${styles.next}`,
+  button_previous: `${styles.navButton} ${styles.previous} ${hitArea.target}`,
+  button_next: `${styles.navButton} ${styles.next} ${hitArea.target}`,
   chevron: styles.chevron,
   month_grid: styles.grid,
   weekday: styles.weekday,
