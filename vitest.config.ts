@@ -2,7 +2,7 @@ import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
-import { palettesCss } from "./app/build/palettes_css";
+import { palettesCss } from "./app/build/palettes_css.ts";
 
 /** The system's Chromium: CHROMIUM_PATH, else `chromium` on PATH. Browsers are never downloaded. */
 function systemChromium(): string | undefined {

@@ -117,9 +117,22 @@ async function expectAccessible(page: Page, name: string, testInfo: TestInfo) {
 
 test.beforeEach(async ({ context }) => fulfilOutsidePages(context));
 
-/** Waits until every image of the page has loaded or given up. */
+/** Waits until every image on the screen has loaded or given up; lazy images off the screen
+ * keep their placeholder. */
 async function imagesSettled(page: Page): Promise<void> {
-  await expect(page.getByRole("progressbar", { name: "Loading..." })).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.getByRole("progressbar", { name: "Loading..." }).evaluateAll(
+        (bars) =>
+          bars.filter((bar) => {
+            const box = bar.getBoundingClientRect();
+            return (
+              box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
+            );
+          }).length,
+      ),
+    )
+    .toBe(0);
 }
 
 const listTabs = [

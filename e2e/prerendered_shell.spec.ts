@@ -11,7 +11,7 @@ function home(page: Page): Locator {
 }
 
 function headerPhoto(page: Page): Locator {
-  return home(page).getByRole("banner").locator("img").first();
+  return home(page).locator("header img").first();
 }
 
 function sections(page: Page): Locator {
