@@ -2,7 +2,7 @@
 // hearts and the favourites page agree.
 import { type AnyFavourite, FavouritesStore } from "../models/favourites";
 import type { ListKind, ListRecords } from "../models/list_records";
-import { Controller, find, isRegistered, put } from "../platform/state";
+import { Controller, findOrPutPermanent } from "../platform/state";
 
 export class FavouritesController extends Controller {
   /** Newest first. */
@@ -54,6 +54,5 @@ function sameEntry(a: { kind: ListKind; id: string }, b: { kind: ListKind; id: s
 
 /** The app's favourites, registered at their first use. */
 export function favouritesController(): FavouritesController {
-  if (isRegistered(FavouritesController)) return find(FavouritesController);
-  return put(new FavouritesController(), { permanent: true });
+  return findOrPutPermanent(FavouritesController, () => new FavouritesController());
 }

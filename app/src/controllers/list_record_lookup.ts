@@ -1,7 +1,7 @@
 // The list records of detail pages opened without one (a case opened from its photo), looked
 // up once each in their builder's list, so that their hearts can keep them.
 
-import { Controller, find, isRegistered, put } from "../platform/state";
+import { Controller, findOrPutPermanent } from "../platform/state";
 import type { ShareLink } from "../share_link";
 import { findSharedRecord, type SharedRecord } from "./shared_record";
 
@@ -26,6 +26,5 @@ export class ListRecordLookupController extends Controller {
 
 /** The app's lookup, registered at its first use. */
 export function listRecordLookup(): ListRecordLookupController {
-  if (isRegistered(ListRecordLookupController)) return find(ListRecordLookupController);
-  return put(new ListRecordLookupController(), { permanent: true });
+  return findOrPutPermanent(ListRecordLookupController, () => new ListRecordLookupController());
 }

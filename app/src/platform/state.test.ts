@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   Controller,
   find,
+  findOrPutPermanent,
   hold,
   isRegistered,
   put,
@@ -69,6 +70,18 @@ describe("registry", () => {
     const renewed = put(new Counter(), { tag: "3" });
     expect(renewed).not.toBe(old);
     expect(renewed.starts).toBe(1);
+  });
+
+  it("makes a controller for good at its first use only, and finds it after", () => {
+    let made = 0;
+    const make = () => {
+      made += 1;
+      return new Counter(`made ${made}`);
+    };
+    const first = findOrPutPermanent(Counter, make);
+    expect(findOrPutPermanent(Counter, make)).toBe(first);
+    expect([made, first.starts]).toEqual([1, 1]);
+    expect(remove(Counter)).toBe(false);
   });
 });
 

@@ -85,6 +85,14 @@ export function isRegistered<T extends Controller>(type: ControllerType<T>, tag?
   return registry.get(type)?.has(tag ?? untagged) ?? false;
 }
 
+/** The controller of the type, made and registered for good at its first use. */
+export function findOrPutPermanent<T extends Controller>(
+  type: ControllerType<T>,
+  create: () => T,
+): T {
+  return isRegistered(type) ? find(type) : put(create(), { permanent: true });
+}
+
 /** Removes a registration unless it is permanent; returns whether it was removed. */
 export function remove<T extends Controller>(type: ControllerType<T>, tag?: string): boolean {
   const entries = registry.get(type);
