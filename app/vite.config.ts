@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { palettesCss } from "./build/palettes_css.ts";
+import { photoFirstEntry } from "./build/photo_first_entry.ts";
 import { precompress } from "./build/precompress.ts";
 import { prerenderShell } from "./build/prerender_shell.ts";
 
@@ -103,7 +104,14 @@ function devProxyTarget(): string {
 const demoServer = { target: devProxyTarget(), changeOrigin: true };
 
 export default defineConfig({
-  plugins: [react(), palettesCss(), prerenderShell(), serviceWorker(), precompress()],
+  plugins: [
+    react(),
+    palettesCss(),
+    prerenderShell(),
+    photoFirstEntry(),
+    serviceWorker(),
+    precompress(),
+  ],
   build: {
     outDir: "dist",
     // The server's content security policy allows fonts from the page's origin only, so no

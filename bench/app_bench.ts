@@ -155,7 +155,11 @@ async function main(): Promise<void> {
         `cold cache; server ${server.url}`,
     );
     for (let index = 0; index < rounds; index += 1) {
-      const round = await measureRound(index, server.url, `${server.url}${staticPagePath}`);
+      const round = await measureRound(
+        index,
+        server.url,
+        `${server.url}${staticPagePath}index.html`,
+      );
       printRound(index, round);
       measured.push(round);
     }

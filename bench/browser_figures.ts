@@ -167,6 +167,11 @@ async function imagesSettled(page: Page): Promise<void> {
 export async function staticPageLcp(browser: Browser, url: string): Promise<number> {
   const { context, page } = await openThrottled(browser, url);
   await imagesSettled(page);
+  // A wrong address would compare the app with an error page.
+  const photoShown = await page.evaluate(
+    () => (document.querySelector<HTMLImageElement>("header img")?.naturalWidth ?? 0) > 0,
+  );
+  if (!photoShown) throw new Error(`The static page at ${url} shows no header photo`);
   await page.waitForTimeout(settleMillis);
   const { lcp } = await observed(page);
   await context.close();

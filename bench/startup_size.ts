@@ -1,5 +1,5 @@
-// Start-up JS + CSS, gzipped: what index.html loads before the first render (its scripts,
-// their static imports and its stylesheets), against a minimal Vite + React page built with
+// Start-up JS + CSS, gzipped: what index.html loads before the first render (its scripts, the
+// app script its first script imports, their static imports and its stylesheets), against a minimal Vite + React page built with
 // the same Vite, plugin and React.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -10,7 +10,11 @@ import { build } from "vite";
 /** Files the page loads at start, relative to the build folder. */
 export function startupFiles(distDir: string): string[] {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const scripts = [...html.matchAll(/<script[^>]*\btype="module"[^>]*\bsrc="\/([^"]+)"/g)];
+  const scripts = [
+    ...html.matchAll(/<script[^>]*\btype="module"[^>]*\bsrc="\/([^"]+)"/g),
+    // The app's script, which the first script imports once the header photo is in.
+    ...html.matchAll(/<script[^>]*\bdata-entry="\/([^"]+)"/g),
+  ];
   const styles = [
     ...html.matchAll(/<link[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="\/([^"]+)"/g),
   ];

@@ -130,3 +130,36 @@ test("the home rows keep their place while their records arrive", async ({ page 
   expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThanOrEqual(0.05);
   await screenshot(page, testInfo, "shell-rows-filled");
 });
+
+test.describe("the app's script and the header photo", () => {
+  const photoAddress = /\/assets\/ph_top-[^/]*\.jpg$/;
+  const appScript = /\/assets\/index-[^/]*\.js$/;
+
+  test("the script is asked for only once the photo is in", async ({ page }) => {
+    const order: string[] = [];
+    page.on("requestfinished", (request) => {
+      if (photoAddress.test(request.url())) order.push("photo in");
+    });
+    page.on("request", (request) => {
+      if (appScript.test(request.url())) order.push("script asked for");
+    });
+    // Long enough that a script asked for at once would come first.
+    await page.route(photoAddress, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await route.continue();
+    });
+    await page.goto(main.url);
+    await expect(sections(page).first().getByRole("listitem").first()).toBeVisible();
+    expect(order).toEqual(["photo in", "script asked for"]);
+  });
+
+  test("the app starts without the photo when it does not arrive", async ({ page }) => {
+    await page.route(photoAddress, () => {
+      // Never answered.
+    });
+    await page.goto(main.url, { waitUntil: "commit" });
+    await expect(sections(page).first().getByRole("listitem").first()).toBeVisible();
+    await tab(page, "イベント").click();
+    await expect(tab(page, "イベント")).toHaveAttribute("aria-selected", "true");
+  });
+});

@@ -1,21 +1,33 @@
 // The window's logical size as an external store: it changes on resize and on orientation
-// change, and the snapshot stays the same object until the size does.
+// change, and the snapshot stays the same object until the size does. The size is read from
+// the window only when those events fire: React asks for the snapshot at every render and
+// again after committing, when reading `innerWidth` would force a layout of the changed page.
 import { useSyncExternalStore } from "react";
 import { currentScreenSize, type ScreenSize } from "./screen_size";
 
-let snapshot: ScreenSize = { width: 0, height: 0 };
+const changeEvents = ["resize", "orientationchange"] as const;
+
+let snapshot: ScreenSize | undefined;
+
+function measureWindow(): void {
+  const { innerWidth: width, innerHeight: height } = globalThis;
+  if (width !== snapshot?.width || height !== snapshot?.height) snapshot = { width, height };
+}
 
 function readWindow(): ScreenSize {
-  const { innerWidth: width, innerHeight: height } = globalThis;
-  if (width !== snapshot.width || height !== snapshot.height) snapshot = { width, height };
-  return snapshot;
+  if (snapshot === undefined) {
+    measureWindow();
+    // Registered before any subscriber's listener, so subscribers read the new size.
+    for (const event of changeEvents) globalThis.addEventListener(event, measureWindow);
+  }
+  return snapshot as ScreenSize;
 }
 
 function subscribe(onChange: () => void): () => void {
-  const events = ["resize", "orientationchange"] as const;
-  for (const event of events) globalThis.addEventListener(event, onChange);
+  readWindow();
+  for (const event of changeEvents) globalThis.addEventListener(event, onChange);
   return () => {
-    for (const event of events) globalThis.removeEventListener(event, onChange);
+    for (const event of changeEvents) globalThis.removeEventListener(event, onChange);
   };
 }
 

@@ -68,7 +68,8 @@ export function TopPageHeader({ onHome }: { onHome: () => void }) {
       <div className={styles.background}>
         {/* The page's largest paint. */}
         <img className={styles.photo} src={phTop} alt="" fetchPriority="high" />
-        <img className={styles.logo} src={logoMini} alt="" />
+        {/* After the photo: on a slow link the two would share the bandwidth. */}
+        <img className={styles.logo} src={logoMini} alt="" loading="lazy" fetchPriority="low" />
         <div className={styles.shade} />
       </div>
       <h1 className={styles.title}>DOMUVALE ホーム</h1>

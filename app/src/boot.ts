@@ -1,0 +1,9 @@
+// The built page's first script: it starts the app once the header photo is in (see
+// boot_order.ts). The development server's page loads main.tsx directly.
+import { appEntry, photoSettled } from "./boot_order";
+
+const longestWaitMillis = 1_500;
+
+photoSettled(document.querySelector('img[fetchpriority="high"]'), longestWaitMillis)
+  .then(() => import(/* @vite-ignore */ appEntry(document)))
+  .catch((error: unknown) => console.error("Start-up failed:", error));

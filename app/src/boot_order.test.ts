@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appEntry, photoSettled } from "./boot_order";
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+/** An image still loading, or already complete. */
+function photo(complete: boolean): HTMLImageElement {
+  const image = document.createElement("img");
+  Object.defineProperty(image, "complete", { value: complete });
+  return image;
+}
+
+async function isSettled(promise: Promise<void>): Promise<boolean> {
+  let settled = false;
+  promise.then(() => {
+    settled = true;
+  });
+  await vi.advanceTimersByTimeAsync(0);
+  return settled;
+}
+
+describe("waiting for the header photo", () => {
+  it.each([
+    ["no photo on the page", null],
+    ["a photo already in", photo(true)],
+  ])("goes on at once with %s", async (_case, image) => {
+    expect(await isSettled(photoSettled(image, 1_500))).toBe(true);
+  });
+
+  it.each(["load", "error"])("goes on when the photo's %s event fires", async (event) => {
+    const image = photo(false);
+    const waiting = photoSettled(image, 1_500);
+    expect(await isSettled(waiting)).toBe(false);
+    image.dispatchEvent(new Event(event));
+    expect(await isSettled(waiting)).toBe(true);
+  });
+
+  it("goes on after the longest wait when the photo never arrives", async () => {
+    const waiting = photoSettled(photo(false), 1_500);
+    await vi.advanceTimersByTimeAsync(1_499);
+    expect(await isSettled(waiting)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await isSettled(waiting)).toBe(true);
+  });
+});
+
+describe("the app's script", () => {
+  it("is the one the first script names, and a page naming none is an error", () => {
+    document.head.innerHTML =
+      '<script type="module" src="/assets/boot.js" data-entry="/assets/index-Ab1.js"></script>';
+    expect(appEntry(document)).toBe("/assets/index-Ab1.js");
+    document.head.innerHTML = '<script type="module" src="/assets/boot.js"></script>';
+    expect(() => appEntry(document)).toThrow(/names no app script/);
+  });
+});
