@@ -3,7 +3,7 @@
 // scroll positions survive. Each tab view owns a navigator whose root route is named "/".
 // The tabs area is the document's main landmark, each tab a tab panel labelled by its tab.
 import type { ReactNode } from "react";
-import { startTransition, useEffect, useState } from "react";
+import { startTransition, useDeferredValue, useEffect, useState } from "react";
 import { NavigatorState } from "./navigator";
 import { NavigatorView } from "./navigator_view";
 import { useObservable } from "./react_state";
@@ -27,8 +27,16 @@ export function tabPanelId(index: number): string {
 }
 
 export function TabScaffold({ controller, tabBar, tabBuilder }: TabScaffoldProps) {
-  const { index } = useObservable(controller);
+  // The tab bar shows a tap at once; the tabs follow in a render of their own right after, so
+  // the frame of the tap does not wait for the style and layout of the page coming back.
+  const index = useDeferredValue(useObservable(controller).index);
   const [built, setBuilt] = useState<readonly number[]>([index]);
+  // Each tab's view is made once and kept, so a switch renders the two tabs' scopes only.
+  const [views] = useState(() => new Map<number, ReactNode>());
+  const viewOf = (tab: number) => {
+    if (!views.has(tab)) views.set(tab, tabBuilder(tab));
+    return views.get(tab);
+  };
   // At its first visit a tab shows at once, empty, and its page is built in a transition, so
   // the tap paints within the frame and the page follows when it is ready.
   useEffect(() => {
@@ -51,9 +59,7 @@ export function TabScaffold({ controller, tabBar, tabBuilder }: TabScaffoldProps
             aria-hidden={tab !== index || undefined}
             inert={tab !== index}
           >
-            {built.includes(tab) && (
-              <ActiveScope active={tab === index}>{tabBuilder(tab)}</ActiveScope>
-            )}
+            {built.includes(tab) && <ActiveScope active={tab === index}>{viewOf(tab)}</ActiveScope>}
           </div>
         ))}
       </main>
