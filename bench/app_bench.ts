@@ -37,6 +37,7 @@ interface Round {
   imageShare: number;
   imagesFirst: number;
   imagesRevisit: number;
+  missingImages: string;
 }
 
 function median(values: number[]): number {
@@ -105,9 +106,11 @@ async function measureRound(index: number, appUrl: string, staticUrl: string): P
       interaction,
       domRatio: dom.afterTen / dom.afterOne,
       domAfterTen: dom.afterTen,
-      imageShare: images.first === 0 ? Number.NaN : images.revisit / images.first,
-      imagesFirst: images.first,
-      imagesRevisit: images.revisit,
+      imageShare:
+        images.first.fetched === 0 ? Number.NaN : images.revisit.fetched / images.first.fetched,
+      imagesFirst: images.first.fetched,
+      imagesRevisit: images.revisit.fetched,
+      missingImages: `${images.first.missing} / ${images.revisit.missing}`,
     };
   } finally {
     await browser.close();
@@ -121,7 +124,8 @@ function printRound(index: number, round: Round): void {
       `${millis(round.lighthouse.lcp)}, CLS ${round.lighthouse.cls.toFixed(3)}); longest interaction ` +
       `${millis(round.interaction)}; photo tab ${round.domAfterTen} elements after 10 pages ` +
       `(${round.domRatio.toFixed(2)}× page 1); images from the network ${round.imagesFirst} ` +
-      `first visit, ${round.imagesRevisit} revisit`,
+      `first visit, ${round.imagesRevisit} revisit (addresses without an image, asked for on ` +
+      `both: ${round.missingImages})`,
   );
 }
 

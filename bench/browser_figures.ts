@@ -232,6 +232,8 @@ export async function photoTabElements(
   url: string,
 ): Promise<{ afterOne: number; afterTen: number }> {
   const { context, page } = await openThrottled(browser, url);
+  // The page's load comes before the app's script has run; a tap on the shell does nothing.
+  await homeRowsFilled(page);
   await tab(page, "フォト").tap();
   const root = page.locator('[data-tab="5"] [data-route="/"]');
   const card = (position: number) => cardAt(root.getByRole("list"), position);
@@ -258,17 +260,31 @@ export async function photoTabElements(
   return { afterOne, afterTen };
 }
 
+interface ImageVisit {
+  /** Images received from the network (200), each URL once. */
+  fetched: number;
+  /** Addresses that answered otherwise (the demo catalogue's missing images). */
+  missing: number;
+}
+
 /**
  * Catalogue images (under /images/) that one visit of "/" fetched from the network: the
  * worker's own requests, and the page's that the worker did not answer, each URL once (the
- * worker fetching an image the page has just loaded gets it from the HTTP cache).
+ * worker fetching an image the page has just loaded gets it from the HTTP cache). An address
+ * that answers no image is counted apart: there is nothing to cache, and the image loader
+ * must ask for it again on every visit.
  */
-async function visitCountingImageFetches(context: BrowserContext, url: string): Promise<number> {
+async function visitCountingImageFetches(
+  context: BrowserContext,
+  url: string,
+): Promise<ImageVisit> {
   const fetched = new Set<string>();
+  const missing = new Set<string>();
   const onFinished = async (request: PageRequest) => {
     if (!new URL(request.url()).pathname.startsWith("/images/")) return;
-    if (request.serviceWorker() || !(await request.response())?.fromServiceWorker()) {
-      fetched.add(request.url());
+    const response = await request.response();
+    if (request.serviceWorker() || !response?.fromServiceWorker()) {
+      (response?.status() === 200 ? fetched : missing).add(request.url());
     }
   };
   context.on("requestfinished", onFinished);
@@ -283,7 +299,7 @@ async function visitCountingImageFetches(context: BrowserContext, url: string): 
   await page.waitForTimeout(settleMillis);
   await page.close();
   context.off("requestfinished", onFinished);
-  return fetched.size;
+  return { fetched: fetched.size, missing: missing.size };
 }
 
 /**
@@ -293,7 +309,7 @@ async function visitCountingImageFetches(context: BrowserContext, url: string): 
 export async function imageFetches(
   browser: Browser,
   url: string,
-): Promise<{ first: number; revisit: number }> {
+): Promise<{ first: ImageVisit; revisit: ImageVisit }> {
   const context = await newPhoneContext(browser, "allow");
   const first = await visitCountingImageFetches(context, url);
   const blank = await context.newPage();
