@@ -163,3 +163,16 @@ test.describe("the app's script and the header photo", () => {
     await expect(tab(page, "イベント")).toHaveAttribute("aria-selected", "true");
   });
 });
+
+test("a tab tapped before the app runs is selected once it does", async ({ page }) => {
+  const release = await holdStartScript(page);
+  await page.goto(main.url, { waitUntil: "commit" });
+  await expect(headerPhoto(page)).toBeVisible();
+  await tab(page, "イベント").click();
+  await expect(tab(page, "ホーム")).toHaveAttribute("aria-selected", "true");
+  release();
+  await expect(tab(page, "イベント")).toHaveAttribute("aria-selected", "true");
+  await expect(
+    page.locator('[data-tab="1"]').getByRole("list").getByRole("listitem").first(),
+  ).toBeVisible();
+});

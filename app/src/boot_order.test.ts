@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appEntry, photoSettled } from "./boot_order";
+import { appEntry, keepEarlyTaps, photoSettled } from "./boot_order";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -48,10 +48,35 @@ describe("waiting for the header photo", () => {
 
 describe("the app's script", () => {
   it("is the one the first script names, and a page naming none is an error", () => {
+    // Not a script type the test's document would try to load.
     document.head.innerHTML =
-      '<script type="module" src="/assets/boot.js" data-entry="/assets/index-Ab1.js"></script>';
+      '<script type="text/plain" src="/assets/boot.js" data-entry="/assets/index-Ab1.js"></script>';
     expect(appEntry(document)).toBe("/assets/index-Ab1.js");
-    document.head.innerHTML = '<script type="module" src="/assets/boot.js"></script>';
+    document.head.innerHTML = '<script type="text/plain" src="/assets/boot.js"></script>';
     expect(() => appEntry(document)).toThrow(/names no app script/);
+  });
+});
+
+describe("taps before the app runs", () => {
+  it("are tapped again in order once it runs, on the buttons still in the page, and only once", () => {
+    document.body.innerHTML =
+      '<button id="a"><span id="inside">A</span></button><button id="b">B</button><p id="text">x</p>';
+    const taps: string[] = [];
+    const early = keepEarlyTaps(document);
+    for (const id of ["inside", "text", "b"]) document.getElementById(id)?.click();
+    const gone = document.getElementById("b");
+    document.body.append(Object.assign(document.createElement("button"), { id: "c" }));
+    document.getElementById("c")?.click();
+    gone?.remove();
+    document.addEventListener("click", (event) => taps.push((event.target as Element).id));
+
+    early.replay();
+    // Text is no button; "b" has left the page.
+    expect(taps).toEqual(["a", "c"]);
+    taps.length = 0;
+    early.replay();
+    document.getElementById("c")?.click();
+    early.replay();
+    expect(taps).toEqual(["c"]);
   });
 });

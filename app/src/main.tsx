@@ -5,6 +5,7 @@ import "./views/global.css";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { Analytics } from "./analytics";
 import { MyApp, routes } from "./app";
+import { appStartedEvent } from "./boot_order";
 import { BottomTabController } from "./controllers/bottom_tab_controller";
 import { registerAppControllers } from "./controllers/list_registration";
 import { registerDetailPages } from "./detail_pages";
@@ -83,6 +84,8 @@ async function main(): Promise<void> {
   // The built page holds the prerendered shell; the development server's page is empty.
   if (container.firstElementChild) hydrateRoot(container, app);
   else createRoot(container).render(app);
+  // Taps on the shell before now are replayed by the boot script.
+  document.dispatchEvent(new Event(appStartedEvent));
 }
 
 main().catch((error: unknown) => console.error("Start-up failed:", error));
