@@ -2,17 +2,7 @@
 // covered by a page that has entered is hidden (visibility, so its scroll position is kept),
 // and everything below the top route is inert.
 import type { AnimationEvent, ReactNode } from "react";
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useDeferredValue,
-  useEffect,
-  useId,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { createContext, useCallback, useContext, useEffect, useId, useRef, useState } from "react";
 import { trapFocus } from "./focus_trap";
 import { useHydrating } from "./hydration";
 import type { NavigatorState, RouteEntry } from "./navigator";
@@ -86,17 +76,12 @@ function hiddenRoutes(routes: readonly RouteEntry[]): boolean[] {
 }
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  const version = useObservable(navigator).getVersion();
-  // The stack as of this version. A change renders in a pass of its own right after, so the
-  // tap that pushed a page paints first; a page's first render can take longer than a frame.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the stack changes in place, with the version.
-  const stack = useMemo(() => [...navigator.routes], [navigator, version]);
-  const shown = useDeferredValue(stack);
+  useObservable(navigator);
   // The prerendered shell has the first route alone; a dialog or page pushed while the page
   // hydrates shows right after.
   const hydrating = useHydrating();
   const root = useContext(RootNavigatorContext) ?? navigator;
-  const routes = hydrating ? shown.slice(0, 1) : shown;
+  const routes = hydrating ? navigator.routes.slice(0, 1) : navigator.routes;
   const hidden = hiddenRoutes(routes);
   return (
     <RootNavigatorContext.Provider value={root}>
