@@ -172,6 +172,15 @@ describe("a vertical list on its scroller", () => {
     expect(document.activeElement?.textContent).toBe("1");
   });
 
+  it("draws the new items when the list grows at its end", async () => {
+    const props = { sizeOf: () => 50, estimate: 50 };
+    const { rerender } = await showWithRerender(<List {...props} count={10} />);
+    await scrollTo(scroller().scrollHeight);
+    expect(drawnIndexes()).toEqual(span(2, 9));
+    await rerender(<List {...props} count={20} />);
+    expect(drawnIndexes()).toEqual(span(2, 11));
+  });
+
   it("draws nothing without a scroller, on the server as on the client's first render", async () => {
     const markup = renderToString(<List {...props} noScroller />);
     expect(markup).not.toContain(itemIndexAttribute);
@@ -209,11 +218,11 @@ describe("measured sizes", () => {
   });
 
   it.each([
-    { hidden: "page", as: "as the app hides a covered page or a kept tab" },
-    { hidden: "items", as: "and its items measure 0" },
+    ["as the app hides a covered page or a kept tab", "page"],
+    ["so that its items measure 0", "items"],
   ] as const)(
-    "are kept while the page is hidden $as, and so are the offset and the items drawn",
-    async ({ hidden }) => {
+    "are kept while the page is hidden %s, and so are the offset and the items drawn",
+    async (_, hidden) => {
       const { rerender } = await showWithRerender(<List {...props} />);
       await scrollTo(2000);
       const offset = scroller().scrollTop;
@@ -242,16 +251,5 @@ describe("a horizontal row on its own scroller", () => {
     expect(drawnIndexes()).toEqual(span(7, 14));
     for (const index of drawnIndexes())
       expect(startOf(index, true)).toBeCloseTo(10 + 120 * index, 1);
-  });
-});
-
-describe("re-rendering from outside", () => {
-  it("draws the new items when the list grows at its end", async () => {
-    const props = { sizeOf: () => 50, estimate: 50 };
-    const { rerender } = await showWithRerender(<List {...props} count={10} />);
-    await scrollTo(scroller().scrollHeight);
-    expect(drawnIndexes()).toEqual(span(2, 9));
-    await rerender(<List {...props} count={20} />);
-    expect(drawnIndexes()).toEqual(span(2, 11));
   });
 });
