@@ -32,7 +32,6 @@ export default defineConfig({
         plugins: [palettesCss()],
         optimizeDeps: {
           include: [
-            "@tanstack/react-virtual",
             "@use-gesture/react",
             "date-fns",
             "embla-carousel-autoplay",

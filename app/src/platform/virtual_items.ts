@@ -1,13 +1,22 @@
 // Virtualised items on a scroll container: only the items near the visible area are in the
 // document. Sizes are measured; a hidden page's items measure 0, so a cached size is kept.
 import {
-  defaultRangeExtractor,
-  measureElement,
-  type Range,
-  useVirtualizer,
-  type Virtualizer,
-} from "@tanstack/react-virtual";
-import { type FocusEvent, useCallback, useRef } from "react";
+  type FocusEvent,
+  type RefCallback,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import {
+  indexesToDraw,
+  layoutItems,
+  type Measurement,
+  recordSizes,
+  sameIndexes,
+  type Viewport,
+} from "./virtual_range";
 
 export interface VirtualItemsOptions {
   count: number;
@@ -19,14 +28,35 @@ export interface VirtualItemsOptions {
   gap?: number;
 }
 
+export interface VirtualItem {
+  index: number;
+  /** From the scroller's content start, `scrollMargin` included. */
+  start: number;
+}
+
 export interface VirtualItems {
-  virtualizer: Virtualizer<HTMLElement, HTMLElement>;
+  /** The items to draw, by ascending index; none until the scroller is in the document. */
+  items: readonly VirtualItem[];
+  /** From the first item's start to the last item's end. */
+  totalSize: number;
+  /** The ref of every drawn item's element, which carries its index in `data-index`. */
+  measure: RefCallback<HTMLElement>;
   /** For the items' container: remembers the item holding the focus. */
   onFocus: (event: FocusEvent<HTMLElement>) => void;
 }
 
 /** The attribute that names an item's index; the virtualiser reads it when it measures. */
 export const itemIndexAttribute = "data-index";
+
+const overscan = 2;
+
+function indexOf(element: Element): number {
+  return Number(element.getAttribute(itemIndexAttribute));
+}
+
+function sizeAlong(box: { blockSize: number; inlineSize: number }, horizontal: boolean): number {
+  return horizontal ? box.inlineSize : box.blockSize;
+}
 
 export function useVirtualItems({
   count,
@@ -36,35 +66,129 @@ export function useVirtualItems({
   scrollMargin = 0,
   gap = 0,
 }: VirtualItemsOptions): VirtualItems {
+  const [, redraw] = useReducer((version: number) => version + 1, 0);
+  // Both are read and written outside renders, by the scroll, resize and measure handlers.
+  const [measured] = useState(() => new Map<number, number>());
+  const [viewport] = useState<Viewport>(() => ({ offset: 0, size: 0 }));
   const focused = useRef<number | undefined>(undefined);
-  // The focused item stays in the document while it is scrolled away, so focus is not lost.
-  const rangeExtractor = useCallback((range: Range) => {
-    const indexes = defaultRangeExtractor(range);
-    const index = focused.current;
-    if (index === undefined || index >= range.count || indexes.includes(index)) return indexes;
-    return [...indexes, index].sort((a, b) => a - b);
-  }, []);
-  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
-    count,
-    getScrollElement: () => scroller,
-    estimateSize: () => estimateSize,
-    horizontal,
-    scrollMargin,
-    gap,
-    overscan: 2,
-    rangeExtractor,
-    useFlushSync: false,
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      if (size > 0) return size;
-      const index = instance.indexFromElement(element);
-      return instance.measurementsCache[index]?.size ?? estimateSize;
+  const spacing = { estimate: estimateSize, gap, margin: scrollMargin };
+  const layout = layoutItems(count, measured, spacing);
+  const indexes = scroller ? indexesToDraw(layout, viewport, overscan, focused.current) : [];
+
+  // What the last commit drew, for the event handlers between renders.
+  const drawn = useRef({ layout, indexes, estimateSize, horizontal });
+  const unmeasured = useRef<HTMLElement[]>([]);
+  const pendingShift = useRef(0);
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+
+  const record = useCallback(
+    (measurements: readonly Measurement[]) => {
+      const { layout, estimateSize } = drawn.current;
+      const { changed, shift } = recordSizes(
+        measured,
+        measurements,
+        layout,
+        { estimate: estimateSize },
+        viewport.offset,
+      );
+      pendingShift.current += shift;
+      if (changed) redraw();
     },
+    [measured, viewport],
+  );
+
+  const redrawIfMoved = useCallback(() => {
+    const { layout, indexes } = drawn.current;
+    if (!sameIndexes(indexesToDraw(layout, viewport, overscan, focused.current), indexes)) {
+      redraw();
+    }
+  }, [viewport]);
+
+  useLayoutEffect(() => {
+    drawn.current = { layout, indexes, estimateSize, horizontal };
+    if (pendingShift.current !== 0 && scroller) {
+      // The grown items are drawn now; moving the offset in the same frame keeps the view still.
+      if (horizontal) scroller.scrollLeft += pendingShift.current;
+      else scroller.scrollTop += pendingShift.current;
+      viewport.offset = horizontal ? scroller.scrollLeft : scroller.scrollTop;
+      pendingShift.current = 0;
+      redrawIfMoved();
+    }
+    // The items new in this commit, read in one layout pass before the browser paints.
+    const fresh = unmeasured.current.splice(0).filter((element) => element.isConnected);
+    if (fresh.length === 0) return;
+    record(
+      fresh.map((element) => {
+        const { width, height } = element.getBoundingClientRect();
+        const size = sizeAlong({ blockSize: height, inlineSize: width }, horizontal);
+        return { index: indexOf(element), size };
+      }),
+    );
   });
+
+  useLayoutEffect(() => {
+    if (!scroller) return;
+    const readOffset = () => {
+      viewport.offset = horizontal ? scroller.scrollLeft : scroller.scrollTop;
+    };
+    const onScroll = () => {
+      readOffset();
+      redrawIfMoved();
+    };
+    const onResize = () => {
+      readOffset();
+      // A hidden tab's scroller measures 0 and keeps the range it had.
+      const size = horizontal ? scroller.clientWidth : scroller.clientHeight;
+      if (size > 0) viewport.size = size;
+      redrawIfMoved();
+    };
+    onResize();
+    scroller.addEventListener("scroll", onScroll, { passive: true });
+    const resizes = new ResizeObserver(onResize);
+    resizes.observe(scroller);
+    return () => {
+      scroller.removeEventListener("scroll", onScroll);
+      resizes.disconnect();
+    };
+  }, [scroller, horizontal, viewport, redrawIfMoved]);
+
+  useLayoutEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = undefined;
+    },
+    [],
+  );
+
+  const measure = useCallback(
+    (element: HTMLElement | null) => {
+      if (!element) return;
+      observer.current ??= new ResizeObserver((entries) =>
+        record(
+          entries.map((entry) => ({
+            index: indexOf(entry.target),
+            size: sizeAlong(entry.borderBoxSize[0], drawn.current.horizontal),
+          })),
+        ),
+      );
+      const items = observer.current;
+      items.observe(element);
+      unmeasured.current.push(element);
+      return () => items.unobserve(element);
+    },
+    [record],
+  );
+
   const onFocus = useCallback((event: FocusEvent<HTMLElement>) => {
     const item = (event.target as HTMLElement).closest(`[${itemIndexAttribute}]`);
     const index = item?.getAttribute(itemIndexAttribute);
     focused.current = index == null ? undefined : Number(index);
   }, []);
-  return { virtualizer, onFocus };
+
+  return {
+    items: indexes.map((index) => ({ index, start: layout.starts[index] })),
+    totalSize: layout.total,
+    measure,
+    onFocus,
+  };
 }

@@ -69,7 +69,7 @@ export function CommonGridViewContent<T extends Common>({
     if (grid && scroller) setScrollMargin(offsetWithin(grid, scroller));
   }, [grid, scroller]);
   const { list, maxCount } = controller;
-  const { virtualizer, onFocus } = useVirtualItems({
+  const { items, totalSize, measure, onFocus } = useVirtualItems({
     count: Math.ceil(list.length / columns),
     scroller,
     estimateSize: (Globals.getCardHeight(pageIndex) ?? 340) + Globals.len6,
@@ -85,13 +85,13 @@ export function CommonGridViewContent<T extends Common>({
         role="list"
         aria-label={label}
         className={styles.grid}
-        style={{ height: virtualizer.getTotalSize() }}
+        style={{ height: totalSize }}
         onFocus={onFocus}
       >
-        {virtualizer.getVirtualItems().map((row) => (
+        {items.map((row) => (
           <div
-            key={row.key}
-            ref={virtualizer.measureElement}
+            key={row.index}
+            ref={measure}
             {...{ [itemIndexAttribute]: row.index }}
             role="none"
             className={styles.row}

@@ -64,7 +64,7 @@ function RowItems<T extends Common>({
   useScrollNotificationListener(scroller, controller, "horizontal");
   const { list, maxCount } = controller;
   const inset = Globals.len5;
-  const { virtualizer, onFocus } = useVirtualItems({
+  const { items, totalSize, measure, onFocus } = useVirtualItems({
     count: list.length,
     scroller,
     // A top-form card is 235 wide; with its frame's and the item's margins about 250.
@@ -79,13 +79,13 @@ function RowItems<T extends Common>({
       <ul
         className={styles.items}
         aria-labelledby={labelledBy}
-        style={{ width: virtualizer.getTotalSize(), paddingInline: inset }}
+        style={{ width: totalSize, paddingInline: inset }}
         onFocus={onFocus}
       >
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <li
-            key={item.key}
-            ref={virtualizer.measureElement}
+            key={item.index}
+            ref={measure}
             {...{ [itemIndexAttribute]: item.index }}
             aria-posinset={item.index + 1}
             aria-setsize={setSize}
