@@ -11,11 +11,22 @@ type Outcome = { bytes: Buffer } | { status: number; message: string };
 
 let server: Server;
 let port: number;
-let outcomeWaiters: ((outcome: Outcome) => void)[] = [];
+let listeners: ((outcome: Outcome) => void)[] = [];
 
-function nextOutcome(): Promise<Outcome> {
-  return new Promise((resolve) => outcomeWaiters.push(resolve));
+/** The outcomes of the next `count` requests that the server reads. */
+function nextOutcomes(count: number): Promise<Outcome[]> {
+  const outcomes: Outcome[] = [];
+  return new Promise((resolve) => {
+    const listener = (outcome: Outcome) => {
+      if (outcomes.push(outcome) < count) return;
+      listeners = listeners.filter((other) => other !== listener);
+      resolve(outcomes);
+    };
+    listeners.push(listener);
+  });
 }
+
+const nextOutcome = async () => (await nextOutcomes(1))[0];
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -24,8 +35,7 @@ beforeAll(async () => {
         error instanceof HttpError
           ? { status: error.statusCode, message: error.message }
           : { bytes: body ?? Buffer.alloc(0) };
-      for (const waiter of outcomeWaiters) waiter(outcome);
-      outcomeWaiters = [];
+      for (const listener of listeners) listener(outcome);
       response.end();
     });
   });
@@ -98,6 +108,22 @@ describe("a body's bytes", () => {
     ["empty", Buffer.alloc(0), (b: Buffer) => [withLength(b)]],
   ])("%s are handed over unchanged", async (_how, body, pieces) => {
     expect(await send(pieces(body))).toEqual({ bytes: body });
+  });
+});
+
+describe("requests sent back to back in one write", () => {
+  it("each get their own body", async () => {
+    const socket = connect(port, "127.0.0.1");
+    const outcomes = nextOutcomes(2);
+    const second = Buffer.from('{"page":2}');
+    socket.write(
+      Buffer.concat([
+        ...together(withLength(japanese), japanese),
+        ...together(withLength(second), second),
+      ]),
+    );
+    expect(await outcomes).toEqual([{ bytes: japanese }, { bytes: second }]);
+    socket.destroy();
   });
 });
 
