@@ -3,12 +3,11 @@
 // taken with one read(), without a stream event per chunk; the answers of every request of one
 // read are then written one after another. A body still on its way is gathered chunk by chunk.
 import type { IncomingMessage } from "node:http";
-import { HttpError } from "./errors";
+import { badRequest, tooLarge } from "./errors";
 
 export type BodyDone = (error: Error | null, body?: Buffer) => void;
 
-const tooLarge = () => new HttpError(413, "The body is too large");
-const cutOff = () => new HttpError(400, "The body was cut off");
+const cutOff = () => badRequest("The body was cut off");
 const noBytes = Buffer.alloc(0);
 
 /** A client may send a body a byte a chunk: pieces are joined at this count, so that a body
