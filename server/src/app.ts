@@ -55,6 +55,7 @@ export function buildServer({ settings, now = () => new Date(), log }: ServerOpt
     appVersion: settings.appVersion,
     now,
     cacheBytes: settings.answerCacheBytes,
+    bodyLimit,
   });
   registerImageRoutes(app);
   registerSiteRoutes(app, { catalogue, now });

@@ -161,6 +161,20 @@ describe("API answers", () => {
     for (const answer of answers) expect(answer.decoded).toEqual(answers[0].decoded);
   });
 
+  it("answers a body that arrives in pieces as one sent whole, at a miss and a hit", async () => {
+    const text = '{"limit":12,"type":2,"page":3,"from":"写真"}';
+    const pieces = [text.slice(0, 20), text.slice(20)];
+    const inPieces = () =>
+      encodedRequest(`${server.url}/api/photo/list`, browser, { method: "POST", body: pieces });
+    const miss = await inPieces();
+    const whole = await post("photo/list", text, browser);
+    const hit = await inPieces();
+    for (const answer of [miss, hit]) {
+      expect(answer.status).toBe(200);
+      expect(answer.decoded).toEqual(whole.decoded);
+    }
+  });
+
   it("checks a body text known to one endpoint anew at another", async () => {
     // Both answers are cached under the key "8": a body text valid for the case detail must
     // not reach the builder detail's answer, which needs "client_id".

@@ -1,4 +1,5 @@
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
 import { join } from "node:path";
 import { PassThrough } from "node:stream";
 import Database from "better-sqlite3";
@@ -123,6 +124,38 @@ describe("bad requests", () => {
     const response = await postJson(api("builder/list"), { limit: 60, from: "x".repeat(17_000) });
     expect(response.status).toBe(413);
     expectShortError(response);
+  });
+
+  it("a body over 16 KiB without a declared length gives 413 too", async () => {
+    const body = JSON.stringify({ limit: 60, from: "x".repeat(17_000) });
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(api("builder/list"), {
+        method: "POST",
+        headers: { "content-type": "application/json", "transfer-encoding": "chunked" },
+      });
+      req.on("response", (res) => resolve(res.statusCode ?? 0)).on("error", reject);
+      req.write(body.slice(0, 10_000));
+      setTimeout(() => req.end(body.slice(10_000)), 10);
+    });
+    expect(status).toBe(413);
+  });
+
+  it("a body that is not UTF-8 gives 400, even after the same text sent as UTF-8", async () => {
+    // U+FFFD is what a lenient decoder would make of the byte 0xFF.
+    const valid = Buffer.from('{"id":"5","from":"\uFFFD"}');
+    const invalid = Buffer.from('{"id":"5","from":"\u00FF"}', "latin1");
+    const post = async (body: Buffer) =>
+      readResponse(
+        await fetch(api("case/detail"), {
+          method: "POST",
+          headers: { "content-type": "application/json" },
+          body: new Uint8Array(body),
+        }),
+      );
+    expect((await post(valid)).status).toBe(200);
+    const refusal = await post(invalid);
+    expect(refusal.status).toBe(400);
+    expect(refusal.body).toEqual({ error: "The body is not valid UTF-8" });
   });
 
   it("refuses a Host header that could not form an origin", async () => {

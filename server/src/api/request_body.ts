@@ -1,4 +1,5 @@
 // Validation of API request bodies. Every failure is a 400 with a short message.
+import { isUtf8 } from "node:buffer";
 import type { Page } from "../catalogue/records";
 import { badRequest } from "../http/errors";
 
@@ -18,12 +19,14 @@ function isAbsent(value: unknown): value is undefined | null {
   return value === undefined || value === null;
 }
 
-/** The body text as a JSON object; no body counts as a body that is not an object. */
-export function parseJsonObject(text: string | undefined): Body {
-  if (text === undefined || text === "") return jsonObject(undefined);
+/** The body's bytes as a JSON object; no body counts as a body that is not an object. JSON
+ * travels as UTF-8, so other bytes are refused rather than read as replacement characters. */
+export function parseJsonObject(bytes: Buffer | undefined): Body {
+  if (bytes === undefined || bytes.length === 0) return jsonObject(undefined);
+  if (!isUtf8(bytes)) throw badRequest("The body is not valid UTF-8");
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = JSON.parse(bytes.toString());
   } catch {
     throw badRequest("The body is not valid JSON");
   }

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { BoundedCache } from "../bounded_cache";
 import { tokyoToday } from "../catalogue/calendar";
 import type { Catalogue } from "../catalogue/catalogue";
+import { readBody } from "../http/body_reader";
 import { type EncodedBody, encodeBody, encodedBytes, sendEncoded } from "../http/content_coding";
 import { notFound } from "../http/errors";
 import * as answers from "./answers";
@@ -23,6 +24,8 @@ export interface ApiOptions {
   now: () => Date;
   /** Memory bound of the answer cache. */
   cacheBytes: number;
+  /** The longest request body taken, in bytes. */
+  bodyLimit: number;
 }
 
 /** A validated request: the key of its answer and how to build the answer. */
@@ -137,16 +140,16 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
   };
 }
 
-/** A body text that passed validation: the key of its answer, and the answer cache's key for
- * it on the day and origin it was last asked for, kept to spare building it at every request. */
-interface KnownText {
+/** A body that passed validation: the key of its answer, and the answer cache's key for it on
+ * the day and origin it was last asked for, kept to spare building it at every request. */
+interface KnownBody {
   key: string;
   today: string;
   origin: string;
   cacheKey: string;
 }
 
-const knownTextBytes = (known: KnownText) => 2 * (known.key.length + known.cacheKey.length);
+const knownBodyBytes = (known: KnownBody) => 2 * (known.key.length + known.cacheKey.length);
 
 export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): void {
   // Each answer is kept serialised and compressed, so a hit only sends bytes. Keys hold the day
@@ -158,22 +161,24 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): vo
   );
 
   function route(name: string, endpoint: Endpoint) {
-    // A repeated body text is answered without parsing or validating it again: it would pass
-    // the same way, since validation depends on the text alone.
-    const knownTexts = new BoundedCache<KnownText>(
+    // A repeated body is answered without parsing or validating it again: it would pass the
+    // same way, since validation depends on its bytes alone. The key holds one character per
+    // byte, so only the very same bytes find it.
+    const knownBodies = new BoundedCache<KnownBody>(
       { maxEntries: 2000, maxBytes: 2 ** 20 },
-      knownTextBytes,
+      knownBodyBytes,
     );
-    return (text: string | undefined, today: string, origin: string): EncodedBody => {
-      const known = text === undefined ? undefined : knownTexts.find(text);
+    return (body: Buffer | undefined, today: string, origin: string): EncodedBody => {
+      const text = body?.toString("latin1");
+      const known = text === undefined ? undefined : knownBodies.find(text);
       if (known !== undefined && known.today === today && known.origin === origin) {
         const hit = answerCache.find(known.cacheKey);
         if (hit !== undefined) return hit;
       }
       const context = { today, origin };
-      const { key, answer } = endpoint(parseJsonObject(text), context);
+      const { key, answer } = endpoint(parseJsonObject(body), context);
       const cacheKey = `${today}|${origin}|${name}|${key}`;
-      if (text !== undefined) knownTexts.keep(text, { key, today, origin, cacheKey });
+      if (text !== undefined) knownBodies.keep(text, { key, today, origin, cacheKey });
       return (
         answerCache.find(cacheKey) ??
         answerCache.keep(cacheKey, encodeBody(JSON.stringify(answer()), jsonType))
@@ -182,14 +187,14 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): vo
   }
 
   app.register(async (scope) => {
-    // Bodies reach the routes as text, parsed only when the text is new.
+    // Bodies reach the routes as bytes, parsed only when they are new.
     scope.removeAllContentTypeParsers();
-    scope.addContentTypeParser("application/json", { parseAs: "string" }, (_request, body, done) =>
-      done(null, body),
+    scope.addContentTypeParser("application/json", (_request, payload, done) =>
+      readBody(payload, options.bodyLimit, done),
     );
     for (const [name, endpoint] of Object.entries(endpoints(options))) {
       const answerFor = route(name, endpoint);
-      scope.post<{ Body: string | undefined }>(`/api/${name}`, (request, reply) => {
+      scope.post<{ Body: Buffer | undefined }>(`/api/${name}`, (request, reply) => {
         const answer = answerFor(request.body, tokyoToday(options.now()), request.siteOrigin);
         return sendEncoded(request, reply, answer);
       });

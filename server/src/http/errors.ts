@@ -14,11 +14,14 @@ export class HttpError extends Error {
 export const badRequest = (message: string): HttpError => new HttpError(400, message);
 export const notFound = (message = "Not found"): HttpError => new HttpError(404, message);
 
+const tooLargeMessage = "The body is too large";
+export const tooLarge = (): HttpError => new HttpError(413, tooLargeMessage);
+
 // Framework errors get fixed texts: their own messages may echo parser details.
 const frameworkMessages: Record<string, string> = {
   FST_ERR_CTP_EMPTY_JSON_BODY: "The body must be a JSON object",
   FST_ERR_CTP_INVALID_JSON_BODY: "The body is not valid JSON",
-  FST_ERR_CTP_BODY_TOO_LARGE: "The body is too large",
+  FST_ERR_CTP_BODY_TOO_LARGE: tooLargeMessage,
   FST_ERR_CTP_INVALID_MEDIA_TYPE: "The body must be sent as application/json",
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: "The Content-Length does not match the body",
   FST_ERR_BAD_URL: "The path is not valid",

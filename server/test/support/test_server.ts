@@ -1,7 +1,7 @@
 // A real server on a free loopback port, over a freshly generated demo catalogue in a
 // temporary data folder.
 import { mkdtempSync, rmSync } from "node:fs";
-import { request } from "node:http";
+import { type ClientRequest, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Writable } from "node:stream";
@@ -142,14 +142,17 @@ export interface EncodedResponse {
 }
 
 /** A request asking for the given Accept-Encoding (none when undefined), whose answer is read
- * as the bytes on the wire and also decoded. */
+ * as the bytes on the wire and also decoded. A body given as pieces is sent one piece a write,
+ * a few milliseconds apart, under the Content-Length of them all. */
 export function encodedRequest(
   url: string,
   acceptEncoding: string | undefined,
-  { method = "GET", body }: { method?: string; body?: string } = {},
+  { method = "GET", body }: { method?: string; body?: string | readonly string[] } = {},
 ): Promise<EncodedResponse> {
   const headers: Record<string, string> = { "content-type": "application/json" };
   if (acceptEncoding !== undefined) headers["accept-encoding"] = acceptEncoding;
+  const pieces = body === undefined ? [] : typeof body === "string" ? [body] : body;
+  if (body !== undefined) headers["content-length"] = String(Buffer.byteLength(pieces.join("")));
   return new Promise((resolve, reject) => {
     const req = request(url, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
@@ -167,6 +170,14 @@ export function encodedRequest(
       });
     });
     req.on("error", reject);
-    req.end(body);
+    writePieces(req, pieces);
   });
+}
+
+async function writePieces(req: ClientRequest, pieces: readonly string[]): Promise<void> {
+  for (const piece of pieces.slice(0, -1)) {
+    req.write(piece);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  req.end(pieces.at(-1));
 }
