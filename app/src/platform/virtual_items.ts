@@ -1,5 +1,6 @@
 // Virtualised items on a scroll container: only the items near the visible area are in the
 // document. Sizes are measured; a hidden page's items measure 0, so a cached size is kept.
+
 import {
   type FocusEvent,
   type RefCallback,
@@ -9,6 +10,8 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
+import { currentScreenSize } from "./screen_size";
 import {
   indexesToDraw,
   layoutItems,
@@ -69,7 +72,12 @@ export function useVirtualItems({
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   // Both are read and written outside renders, by the scroll, resize and measure handlers.
   const [measured] = useState(() => new Map<number, number>());
-  const [viewport] = useState<Viewport>(() => ({ offset: 0, size: 0 }));
+  // Until the scroller reports its size after its first layout: the screen's, which is no smaller,
+  // so the first frame has every item it shows.
+  const [viewport] = useState<Viewport>(() => {
+    const screen = currentScreenSize();
+    return { offset: 0, size: horizontal ? screen.width : screen.height };
+  });
   const focused = useRef<number | undefined>(undefined);
   const spacing = { estimate: estimateSize, gap, margin: scrollMargin };
   const layout = layoutItems(count, measured, spacing);
@@ -77,13 +85,20 @@ export function useVirtualItems({
 
   // What the last commit drew, for the event handlers between renders.
   const drawn = useRef({ layout, indexes, estimateSize, horizontal });
-  const unmeasured = useRef<HTMLElement[]>([]);
   const pendingShift = useRef(0);
+  // Items are sized as estimated until one reports another size; from then on each new item is
+  // read in the commit that draws it, so it is in place before the paint. Trusting the estimate
+  // spares that read, which lays out the whole new page inside the commit.
+  const readInCommit = useRef(false);
+  const unread = useRef<HTMLElement[]>([]);
   const observer = useRef<ResizeObserver | undefined>(undefined);
 
   const record = useCallback(
     (measurements: readonly Measurement[]) => {
       const { layout, estimateSize } = drawn.current;
+      if (measurements.some(({ size }) => size > 0 && size !== estimateSize)) {
+        readInCommit.current = true;
+      }
       const { changed, shift } = recordSizes(
         measured,
         measurements,
@@ -97,12 +112,15 @@ export function useVirtualItems({
     [measured, viewport],
   );
 
-  const redrawIfMoved = useCallback(() => {
-    const { layout, indexes } = drawn.current;
-    if (!sameIndexes(indexesToDraw(layout, viewport, overscan, focused.current), indexes)) {
-      redraw();
-    }
-  }, [viewport]);
+  const redrawIfMoved = useCallback(
+    (beforePaint = false) => {
+      const { layout, indexes } = drawn.current;
+      if (sameIndexes(indexesToDraw(layout, viewport, overscan, focused.current), indexes)) return;
+      if (beforePaint) flushSync(redraw);
+      else redraw();
+    },
+    [viewport],
+  );
 
   useLayoutEffect(() => {
     drawn.current = { layout, indexes, estimateSize, horizontal };
@@ -114,14 +132,13 @@ export function useVirtualItems({
       pendingShift.current = 0;
       redrawIfMoved();
     }
-    // The items new in this commit, read in one layout pass before the browser paints.
-    const fresh = unmeasured.current.splice(0).filter((element) => element.isConnected);
+    const fresh = unread.current.splice(0).filter((element) => element.isConnected);
     if (fresh.length === 0) return;
+    // In one layout pass, before the browser paints.
     record(
       fresh.map((element) => {
         const { width, height } = element.getBoundingClientRect();
-        const size = sizeAlong({ blockSize: height, inlineSize: width }, horizontal);
-        return { index: indexOf(element), size };
+        return { index: indexOf(element), size: horizontal ? width : height };
       }),
     );
   });
@@ -135,14 +152,15 @@ export function useVirtualItems({
       readOffset();
       redrawIfMoved();
     };
+    // Observers report after layout, so these reads force none (a read in the commit would
+    // lay out the whole new page there and then); a new range is drawn before the paint.
     const onResize = () => {
       readOffset();
       // A hidden tab's scroller measures 0 and keeps the range it had.
       const size = horizontal ? scroller.clientWidth : scroller.clientHeight;
       if (size > 0) viewport.size = size;
-      redrawIfMoved();
+      redrawIfMoved(true);
     };
-    onResize();
     scroller.addEventListener("scroll", onScroll, { passive: true });
     const resizes = new ResizeObserver(onResize);
     resizes.observe(scroller);
@@ -172,8 +190,9 @@ export function useVirtualItems({
         ),
       );
       const items = observer.current;
+      // Its first report, after the layout of the frame it enters, gives its size.
       items.observe(element);
-      unmeasured.current.push(element);
+      if (readInCommit.current) unread.current.push(element);
       return () => items.unobserve(element);
     },
     [record],
