@@ -1,9 +1,10 @@
 // Text that shrinks in steps until it fits its box, down to a smallest size; whatever still
 // overflows there is cut by the element's own CSS (an ellipsis or a line clamp).
 //
-// A grid of cards holds hundreds of such texts, so fitting is batched: every text that needs a
-// fit in one commit is measured in the same layout pass, and one shared ResizeObserver refits
-// the texts whose width changed.
+// A grid of cards holds hundreds of such texts, so fitting is batched and left to one shared
+// ResizeObserver: it reports new texts and new widths after the browser's own layout of the
+// frame, so the fit reads boxes already laid out (a read in the commit would lay out the whole
+// new page there and then) and its new sizes are drawn in the same frame.
 import { type RefObject, useLayoutEffect, useRef } from "react";
 import styles from "./auto_shrink_text.module.css";
 
@@ -66,11 +67,8 @@ const fittings = new Map<Element, Fitting>();
 let flushQueued = false;
 let observer: ResizeObserver | undefined;
 
-/** Fits every waiting text: each round writes all sizes, then reads all boxes in one layout. */
-function flush(): void {
-  flushQueued = false;
-  const batch = [...waiting].filter((fitting) => fitting.element.isConnected);
-  waiting.clear();
+/** Fits the texts: each round writes all sizes, then reads all boxes in one layout. */
+function fit(batch: readonly Fitting[]): void {
   const stepsOf = new Map(batch.map((fitting) => [fitting, shrinkSteps(fitting.options)]));
   const stepsFor = (fitting: Fitting) => stepsOf.get(fitting) as number[];
   for (const fitting of batch) setSize(fitting, fitting.options.fontSize);
@@ -112,19 +110,19 @@ function flush(): void {
   for (const fitting of batch) fitting.width = fitting.element.clientWidth;
 }
 
+function flush(): void {
+  flushQueued = false;
+  const batch = [...waiting].filter((fitting) => fitting.element.isConnected);
+  waiting.clear();
+  fit(batch);
+}
+
 function requestFit(fitting: Fitting): void {
   waiting.add(fitting);
   if (flushQueued) return;
   flushQueued = true;
   // Microtasks run after the commit's layout effects and before the browser paints.
   queueMicrotask(flush);
-}
-
-const resized = new Set<Fitting>();
-
-function refitResized(): void {
-  for (const fitting of resized) requestFit(fitting);
-  resized.clear();
 }
 
 function refitAll(): void {
@@ -135,16 +133,26 @@ function sharedObserver(): ResizeObserver {
   if (observer) return observer;
   // A web font that arrives late changes every text's width but no box's.
   globalThis.document?.fonts?.addEventListener("loadingdone", refitAll);
-  observer = new ResizeObserver((entries) => {
+  const texts = new ResizeObserver((entries) => {
+    const batch: Fitting[] = [];
     for (const entry of entries) {
       const fitting = fittings.get(entry.target);
-      // A new size changes the height only; a new width is what calls for a new fit.
-      if (fitting && fitting.element.clientWidth !== fitting.width) resized.add(fitting);
+      // A first report, or a new width; a new size changes the height only.
+      if (fitting && fitting.element.clientWidth !== fitting.width) batch.push(fitting);
     }
-    // Fitting inside the callback would resize observed boxes again within this frame.
-    if (resized.size > 0) requestAnimationFrame(refitResized);
+    if (batch.length === 0) return;
+    // Fitting changes these boxes' heights: they are observed again from the next frame, so
+    // this frame's observations do not loop.
+    for (const fitting of batch) texts.unobserve(fitting.element);
+    fit(batch);
+    requestAnimationFrame(() => {
+      for (const fitting of batch) {
+        if (fittings.get(fitting.element) === fitting) texts.observe(fitting.element);
+      }
+    });
   });
-  return observer;
+  observer = texts;
+  return texts;
 }
 
 /** Shrinks the referenced element's text to fit; refits when the text or the width changes. */
@@ -164,12 +172,11 @@ export function useAutoShrinkText<T extends HTMLElement>(
       width: -1,
     };
     fittings.set(element, fitting);
-    requestFit(fitting);
+    // Its first report, after the next layout, fits it; a new text is observed anew.
     const resize = sharedObserver();
     resize.observe(element);
     return () => {
       waiting.delete(fitting);
-      resized.delete(fitting);
       fittings.delete(element);
       resize.unobserve(element);
     };
