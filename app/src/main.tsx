@@ -2,6 +2,7 @@
 import "./views/fonts";
 import "virtual:palettes.css";
 import "./views/global.css";
+import { startTransition } from "react";
 import { createRoot, hydrateRoot } from "react-dom/client";
 import { Analytics } from "./analytics";
 import { MyApp, routes } from "./app";
@@ -82,7 +83,8 @@ async function main(): Promise<void> {
   if (!container) throw new Error("The page has no #root element");
   const app = <MyApp navigator={rootNavigator} />;
   // The built page holds the prerendered shell; the development server's page is empty.
-  if (container.firstElementChild) hydrateRoot(container, app);
+  // Hydration in a transition is done in slices that yield to input, not in one long task.
+  if (container.firstElementChild) startTransition(() => void hydrateRoot(container, app));
   else createRoot(container).render(app);
   // Taps on the shell before now are replayed by the boot script.
   document.dispatchEvent(new Event(appStartedEvent));
