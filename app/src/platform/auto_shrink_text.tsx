@@ -172,7 +172,9 @@ export function useAutoShrinkText<T extends HTMLElement>(
       width: -1,
     };
     fittings.set(element, fitting);
-    // Its first report, after the next layout, fits it; a new text is observed anew.
+    // Laid out first at its full size (a write, which forces no layout); the observer's first
+    // report, after that layout, fits it. A new text is observed anew.
+    setSize(fitting, fontSize);
     const resize = sharedObserver();
     resize.observe(element);
     return () => {
