@@ -23,6 +23,7 @@ interface Fitting {
   readonly element: HTMLElement;
   readonly options: Required<ShrinkOptions>;
   size: number;
+  /** The content width it was last fitted at, as its observer reported it. */
   width: number;
 }
 
@@ -106,8 +107,6 @@ function fit(batch: readonly Fitting[]): void {
   guessed.forEach((fitting, i) => {
     if (overflows[i] !== undefined) setSize(fitting, below[i]);
   });
-
-  for (const fitting of batch) fitting.width = fitting.element.clientWidth;
 }
 
 function flush(): void {
@@ -137,8 +136,14 @@ function sharedObserver(): ResizeObserver {
     const batch: Fitting[] = [];
     for (const entry of entries) {
       const fitting = fittings.get(entry.target);
+      // The reported width, not a read: a text in a page hidden by content-visibility reports 0
+      // and waits, unfitted, until it shows.
+      const width = entry.contentRect.width;
       // A first report, or a new width; a new size changes the height only.
-      if (fitting && fitting.element.clientWidth !== fitting.width) batch.push(fitting);
+      if (fitting && width > 0 && width !== fitting.width) {
+        fitting.width = width;
+        batch.push(fitting);
+      }
     }
     if (batch.length === 0) return;
     // Fitting changes these boxes' heights: they are observed again from the next frame, so

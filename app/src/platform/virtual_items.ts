@@ -154,9 +154,11 @@ export function useVirtualItems({
     };
     // Observers report after layout, so these reads force none (a read in the commit would
     // lay out the whole new page there and then); a new range is drawn before the paint.
-    const onResize = () => {
+    const onResize = ([entry]: ResizeObserverEntry[]) => {
+      // A hidden tab's scroller reports 0 and keeps the offset and range it had; reading it
+      // would lay out the hidden page.
+      if (entry.contentRect.width === 0 && entry.contentRect.height === 0) return;
       readOffset();
-      // A hidden tab's scroller measures 0 and keeps the range it had.
       const size = horizontal ? scroller.clientWidth : scroller.clientHeight;
       if (size > 0) viewport.size = size;
       redrawIfMoved(true);
