@@ -32,6 +32,7 @@ interface Round {
   cls: number;
   lighthouse: LighthouseResult;
   interaction: number;
+  interactionTap: string;
   domRatio: number;
   domAfterTen: number;
   imageShare: number;
@@ -103,7 +104,8 @@ async function measureRound(index: number, appUrl: string, staticUrl: string): P
       staticLcp,
       cls: home.cls,
       lighthouse,
-      interaction,
+      interaction: interaction.duration,
+      interactionTap: interaction.tap,
       domRatio: dom.afterTen / dom.afterOne,
       domAfterTen: dom.afterTen,
       imageShare:
@@ -122,7 +124,7 @@ function printRound(index: number, round: Round): void {
     `round ${index + 1}: LCP "/" ${millis(round.appLcp)}, static ${millis(round.staticLcp)}; ` +
       `CLS ${round.cls.toFixed(3)}; Lighthouse ${round.lighthouse.score} (its LCP ` +
       `${millis(round.lighthouse.lcp)}, CLS ${round.lighthouse.cls.toFixed(3)}); longest interaction ` +
-      `${millis(round.interaction)}; photo tab ${round.domAfterTen} elements after 10 pages ` +
+      `${millis(round.interaction)} (${round.interactionTap}); photo tab ${round.domAfterTen} elements after 10 pages ` +
       `(${round.domRatio.toFixed(2)}× page 1); images from the network ${round.imagesFirst} ` +
       `first visit, ${round.imagesRevisit} revisit (addresses without an image, asked for on ` +
       `both: ${round.missingImages})`,

@@ -196,11 +196,27 @@ function tab(page: Page, name: string): Locator {
   return page.getByRole("tab", { name, exact: true });
 }
 
+/** The longest interaction, and the tap it came from. */
+export interface LongestInteraction {
+  duration: number;
+  tap: string;
+}
+
 /** The longest interaction over tapping every tab twice and then opening a detail page. */
-export async function longestInteraction(browser: Browser, url: string): Promise<number> {
+export async function longestInteraction(
+  browser: Browser,
+  url: string,
+): Promise<LongestInteraction> {
   const { context, page } = await openThrottled(browser, url);
   await homeRowsFilled(page);
   await page.waitForTimeout(settleMillis);
+  const longest: LongestInteraction = { duration: 0, tap: "" };
+  // Event Timing reports an interaction once its frame is painted, well within the waits.
+  const note = async (tap: string) => {
+    const { longestInteraction } = await observed(page);
+    if (longestInteraction > longest.duration)
+      Object.assign(longest, { duration: longestInteraction, tap });
+  };
   for (let round = 0; round < 2; round += 1) {
     for (const name of tabNames) {
       await tab(page, name).tap();
@@ -214,6 +230,7 @@ export async function longestInteraction(browser: Browser, url: string): Promise
         name,
       );
       await page.waitForTimeout(300);
+      await note(`${name}, ${round === 0 ? "first" : "second"} tap`);
     }
   }
   // Home is selected now: its builders row opens a builder's page.
@@ -221,9 +238,9 @@ export async function longestInteraction(browser: Browser, url: string): Promise
   await cardAt(builders, 1).tap();
   await homeTab(page).locator("[data-route]:not([data-hidden])").nth(1).waitFor();
   await page.waitForTimeout(settleMillis);
-  const { longestInteraction } = await observed(page);
+  await note("a builder's page");
   await context.close();
-  return longestInteraction;
+  return longest;
 }
 
 /** Elements in the photo tab's page after its first page of photos and after ten. */
