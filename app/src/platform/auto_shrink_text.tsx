@@ -63,9 +63,7 @@ function setSize(fitting: Fitting, size: number): void {
   fitting.element.style.fontSize = `${size}px`;
 }
 
-const waiting = new Set<Fitting>();
 const fittings = new Map<Element, Fitting>();
-let flushQueued = false;
 let observer: ResizeObserver | undefined;
 
 /** Fits the texts: each round writes all sizes, then reads all boxes in one layout. */
@@ -109,23 +107,14 @@ function fit(batch: readonly Fitting[]): void {
   });
 }
 
-function flush(): void {
-  flushQueued = false;
-  const batch = [...waiting].filter((fitting) => fitting.element.isConnected);
-  waiting.clear();
-  fit(batch);
-}
-
-function requestFit(fitting: Fitting): void {
-  waiting.add(fitting);
-  if (flushQueued) return;
-  flushQueued = true;
-  // Microtasks run after the commit's layout effects and before the browser paints.
-  queueMicrotask(flush);
-}
-
+/** Every text is reported again after the next layout, and so fitted anew. */
 function refitAll(): void {
-  for (const fitting of fittings.values()) requestFit(fitting);
+  if (!observer) return;
+  for (const fitting of fittings.values()) {
+    fitting.width = -1;
+    observer.unobserve(fitting.element);
+    observer.observe(fitting.element);
+  }
 }
 
 function sharedObserver(): ResizeObserver {
@@ -183,7 +172,6 @@ export function useAutoShrinkText<T extends HTMLElement>(
     const resize = sharedObserver();
     resize.observe(element);
     return () => {
-      waiting.delete(fitting);
       fittings.delete(element);
       resize.unobserve(element);
     };

@@ -91,6 +91,26 @@ describe("AutoShrinkText on one line", () => {
     expect(fontSizeOf(text)).toBe(narrow);
   });
 
+  it("fits again, in a later frame, when a web font arrives that changes the text's width", async () => {
+    const root = await show(
+      <Boxed width={200}>
+        <AutoShrinkText text="DOMUVALE HOUSE" fontSize={16} minFontSize={4} />
+      </Boxed>,
+    );
+    const text = query(root, "span");
+    expect(fontSizeOf(text)).toBe(16);
+    // A wider face, as a font that has just loaded would give; only the font event refits.
+    text.style.fontFamily = "monospace";
+    text.style.letterSpacing = "6px";
+    await settle();
+    expect(fontSizeOf(text)).toBe(16);
+    document.fonts.dispatchEvent(new Event("loadingdone"));
+    await settle();
+    const size = fontSizeOf(text);
+    expect(size).toBeLessThan(16);
+    expect(fitsAt(text, size)).toBe(true);
+  });
+
   it("fits a new text anew", async () => {
     const tree = (text: string) => (
       <Boxed width={140}>
