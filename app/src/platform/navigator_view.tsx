@@ -2,16 +2,7 @@
 // covered by a page that has entered is hidden (visibility, so its scroll position is kept),
 // and everything below the top route is inert.
 import type { AnimationEvent, ReactNode } from "react";
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useDeferredValue,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-} from "react";
+import { createContext, useCallback, useContext, useEffect, useId, useRef, useState } from "react";
 import { trapFocus } from "./focus_trap";
 import { useHydrating } from "./hydration";
 import type { NavigatorState, RouteEntry } from "./navigator";
@@ -142,14 +133,6 @@ function useEntrance(navigator: NavigatorState, route: RouteEntry) {
   return { entering, onAnimationEnd: onEnd };
 }
 
-/**
- * Whether a layer is inert, a pass after it changes: making a large page inert costs a style
- * pass of its whole tree, which would otherwise hold back the paint of the tap that covered it.
- */
-function useInertAfterPaint(inert: boolean): boolean {
-  return useDeferredValue(inert);
-}
-
 function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
   const content = useRouteContent(route);
   const { entering, ...entranceHandlers } = useEntrance(navigator, route);
@@ -162,7 +145,7 @@ function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
       data-route={route.name}
       data-hidden={hidden || undefined}
       aria-hidden={hidden || undefined}
-      inert={useInertAfterPaint(covered || hidden)}
+      inert={covered || hidden}
       {...entranceHandlers}
     >
       <PageScrollerContext.Provider value={scroller}>
@@ -196,7 +179,7 @@ function DialogLayer({ navigator, route, hidden, covered }: LayerProps) {
       className={`${styles.dialogLayer} ${entering ? styles.dialogEntering : ""}`}
       data-hidden={hidden || undefined}
       aria-hidden={hidden || undefined}
-      inert={useInertAfterPaint(covered || hidden)}
+      inert={covered || hidden}
       {...entranceHandlers}
     >
       <div className={styles.barrier} onClick={dismiss} aria-hidden="true" />
