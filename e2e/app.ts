@@ -44,6 +44,15 @@ export function maintenancePage(page: Page): Locator {
 /** Opens the app and waits for the home tab. */
 export async function openApp(page: Page, server: DemoServer): Promise<void> {
   await page.goto(server.url);
+  await appRunning(page);
+}
+
+/**
+ * Waits until the app's script has taken over the page: the page's load comes before it (it is
+ * fetched once the header photo is in), and the shell's tab bar already shows ホーム selected.
+ */
+export async function appRunning(page: Page): Promise<void> {
+  await page.waitForFunction(() => "__domuvaleDebug" in window);
   await expect(tab(page, "ホーム")).toHaveAttribute("aria-selected", "true");
 }
 

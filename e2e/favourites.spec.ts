@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, type TestInfo, test } from "@playwright/test";
-import { analyticsEvents, cardAt, currentPage, listIn, openApp, screenshot, tab } from "./app";
+import {
+  analyticsEvents,
+  appRunning,
+  cardAt,
+  currentPage,
+  listIn,
+  openApp,
+  screenshot,
+  tab,
+} from "./app";
 import { barButton, detailKinds, openFavouritesPage, openSecondCard } from "./detail_kinds";
 import { detailPage, fulfilOutsidePages, openDetail, tapCard } from "./detail_pages";
 import { demoServers } from "./servers";
@@ -68,7 +77,7 @@ for (const kind of detailKinds) {
     }
 
     await page.reload();
-    await expect(tab(page, "ホーム")).toHaveAttribute("aria-selected", "true");
+    await appRunning(page);
     // The page of a kept record shows its heart pressed.
     await openSecondCard(page, kind);
     await expect(barButton(page, kind.place.tabIndex, "お気に入り")).toHaveAttribute(
@@ -98,6 +107,7 @@ for (const kind of detailKinds) {
     await expect(section).toHaveCount(0);
     await expect(favourites.getByText("お気に入りはまだありません。")).toBeVisible();
     await page.reload();
+    await appRunning(page);
     await openFavouritesPage(page);
     await expect(currentPage(page, 0).getByText("お気に入りはまだありません。")).toBeVisible();
   });
@@ -109,7 +119,7 @@ test("a photo kept in the viewer is on the favourites page after a reload, opens
   await openApp(page, main);
   const title = await keepFirstPhoto(page, testInfo);
   await page.reload();
-  await expect(tab(page, "ホーム")).toHaveAttribute("aria-selected", "true");
+  await appRunning(page);
   const favourites = await openFavouritesPage(page);
   const section = favourites.getByRole("region", { name: "写真" });
   await expect(section.getByRole("listitem")).toHaveCount(1);
@@ -152,7 +162,7 @@ test("the favourites page shows every kind newest first, with the network off, a
   expect(await persistCalls(page)).toBe(1);
 
   await page.reload();
-  await expect(tab(page, "ホーム")).toHaveAttribute("aria-selected", "true");
+  await appRunning(page);
   await context.setOffline(true);
   const favourites = await openFavouritesPage(page);
   for (const [index, kind] of detailKinds.entries()) {
