@@ -138,7 +138,8 @@ export function useVirtualItems({
     record(
       fresh.map((element) => {
         const { width, height } = element.getBoundingClientRect();
-        return { index: indexOf(element), size: horizontal ? width : height };
+        const size = sizeAlong({ blockSize: height, inlineSize: width }, horizontal);
+        return { index: indexOf(element), size };
       }),
     );
   });
