@@ -1,25 +1,41 @@
 // The detail pages, each in its own chunk, entered into the detail navigation at start-up.
 // The pages open detail pages themselves, so only start-up imports this module.
-import { lazyPage, setDetailPages } from "./to_detail_pages";
+import { lazyPage } from "./lazy_page";
+import { setDetailPages } from "./to_detail_pages";
+
+const pages = {
+  builder: lazyPage(
+    async () =>
+      (await import("./views/screens/detail/domuvale_builder_detail_page"))
+        .DomuvaleBuilderDetailPage,
+  ),
+  case: lazyPage(
+    async () =>
+      (await import("./views/screens/detail/domuvale_case_detail_page")).DomuvaleCaseDetailPage,
+  ),
+  event: lazyPage(
+    async () =>
+      (await import("./views/screens/detail/domuvale_event_detail_page")).DomuvaleEventDetailPage,
+  ),
+  model: lazyPage(
+    async () =>
+      (await import("./views/screens/detail/domuvale_model_detail_page")).DomuvaleModelDetailPage,
+  ),
+};
 
 export function registerDetailPages(): void {
   setDetailPages({
-    builder: lazyPage(
-      async () =>
-        (await import("./views/screens/detail/domuvale_builder_detail_page"))
-          .DomuvaleBuilderDetailPage,
-    ),
-    case: lazyPage(
-      async () =>
-        (await import("./views/screens/detail/domuvale_case_detail_page")).DomuvaleCaseDetailPage,
-    ),
-    event: lazyPage(
-      async () =>
-        (await import("./views/screens/detail/domuvale_event_detail_page")).DomuvaleEventDetailPage,
-    ),
-    model: lazyPage(
-      async () =>
-        (await import("./views/screens/detail/domuvale_model_detail_page")).DomuvaleModelDetailPage,
-    ),
+    builder: pages.builder.show,
+    case: pages.case.show,
+    event: pages.event.show,
+    model: pages.model.show,
   });
+}
+
+/**
+ * Fetches the four pages' chunks one after another, so that a tap opens its page in one
+ * render, and a page opened offline later still has its code.
+ */
+export async function preloadDetailPages(): Promise<void> {
+  for (const page of Object.values(pages)) await page.preload();
 }

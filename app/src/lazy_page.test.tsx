@@ -1,26 +1,44 @@
 // @vitest-environment happy-dom
-import { afterEach, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, expect, it, vi } from "vitest";
+import { registerConnectedApp } from "../test/connected_app";
 import { byText, click, flushPromises, mount, onScreen, unmountAll } from "../test/dom_screen";
+import { lazyPage, type PageComponent } from "./lazy_page";
 import { NavigatorState } from "./platform/navigator";
 import { NavigatorView } from "./platform/navigator_view";
-import { lazyPage } from "./to_detail_pages";
+import { resetRegistry } from "./platform/state";
 
+beforeEach(() => {
+  resetRegistry();
+  onScreen(400, 800);
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
 afterEach(unmountAll);
 
 function Page({ data }: { data: string }) {
   return <p>{data}</p>;
 }
 
-it("shows the loading box, and offers 再読み込み when the page's chunk cannot be fetched", async () => {
-  onScreen(400, 800);
-  vi.spyOn(console, "warn").mockImplementation(() => {});
-  const load = vi
-    .fn<() => Promise<typeof Page>>()
-    .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+const chunkMissing = new TypeError("Failed to fetch dynamically imported module");
+
+/** A chunk whose first fetch fails and whose later fetches bring the page. */
+function failingOnce() {
+  return vi
+    .fn<() => Promise<PageComponent<string>>>()
+    .mockRejectedValueOnce(chunkMissing)
     .mockResolvedValue(Page);
+}
+
+function showIn(page: ReturnType<typeof lazyPage<string>>, data: string): HTMLElement {
+  return mount(
+    <NavigatorView navigator={new NavigatorState({ name: "/", build: () => page.show(data) })} />,
+  );
+}
+
+it("shows the loading box, and offers 再読み込み when the page's chunk cannot be fetched", async () => {
+  registerConnectedApp();
+  const load = failingOnce();
   const page = lazyPage(load);
-  const stack = new NavigatorState({ name: "/", build: () => page("中庭のある平屋") });
-  const view = mount(<NavigatorView navigator={stack} />);
+  const view = showIn(page, "中庭のある平屋");
   expect(view.querySelector('[role="progressbar"]')).not.toBeNull();
   await flushPromises();
   click(byText(view, "再読み込み"));
@@ -28,11 +46,39 @@ it("shows the loading box, and offers 再読み込み when the page's chunk cann
   expect(byText(view, "中庭のある平屋")).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 
-  // Once fetched, every later page of the kind uses the same chunk.
-  const second = mount(
-    <NavigatorView navigator={new NavigatorState({ name: "/", build: () => page("平屋") })} />,
-  );
-  await flushPromises();
+  // Once fetched, every later page of the kind is drawn at once from the same chunk.
+  const second = showIn(page, "平屋");
   expect(byText(second, "平屋")).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
+});
+
+it("fetches the chunk again by itself when the connection returns, and stops watching once drawn", async () => {
+  const { monitor } = registerConnectedApp();
+  const load = failingOnce();
+  const view = showIn(lazyPage(load), "中庭のある平屋");
+  await flushPromises();
+  expect(byText(view, "再読み込み")).toBeTruthy();
+  monitor.report("none");
+  await flushPromises();
+  expect(load).toHaveBeenCalledTimes(1);
+  monitor.report("wifi");
+  await flushPromises();
+  expect(byText(view, "中庭のある平屋")).toBeTruthy();
+  expect([load.mock.calls.length, monitor.subscriberCount]).toEqual([2, 0]);
+});
+
+it("a preloaded page is drawn in the route's first render; a failed preload leaves the fetch to the opening", async () => {
+  registerConnectedApp();
+  const load = failingOnce();
+  const page = lazyPage(load);
+  await page.preload();
+  expect(load).toHaveBeenCalledTimes(1);
+  const view = showIn(page, "中庭のある平屋");
+  expect(view.querySelector('[role="progressbar"]')).not.toBeNull();
+  await flushPromises();
+  expect(byText(view, "中庭のある平屋")).toBeTruthy();
+
+  await page.preload();
+  expect(load).toHaveBeenCalledTimes(2);
+  expect(byText(showIn(page, "平屋"), "平屋")).toBeTruthy();
 });

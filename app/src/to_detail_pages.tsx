@@ -1,6 +1,6 @@
 // The one path into detail pages: log which item was opened from which tab, register and
 // start its detail controller, and push its page onto the current tab's stack at once.
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import type { ReactNode } from "react";
 import { Analytics, AnalyticsEventType, type AnalyticsParameters } from "./analytics";
 import { BottomTabController } from "./controllers/bottom_tab_controller";
 import { BuilderDetailController } from "./controllers/detail/builder_detail_controller";
@@ -21,10 +21,7 @@ import { AppPageData, type TabName } from "./page";
 import type { NavigatorState } from "./platform/navigator";
 import { useNavigator } from "./platform/navigator_view";
 import { type Controller, find, hold, launch, put, registeredCount } from "./platform/state";
-import { BackButton, pageAppBar } from "./views/components/common/app_bar";
 import { type DetailSubject, DetailSubjectContext } from "./views/components/common/detail_subject";
-import { LoadFailed } from "./views/components/common/list_body";
-import { LoadingWidget } from "./views/components/common/loading_widgets";
 
 type DetailControllerType = new () => CommonDetailController<unknown>;
 
@@ -40,59 +37,6 @@ export interface DetailKind<R> {
   page(data: R): ReactNode;
   /** The page's link and the record its heart keeps. */
   subject(data: R): DetailSubject;
-}
-
-/** A detail page component; a function, so that one that ignores `retry` fits. */
-type DetailPage<R> = (props: { data: R }) => ReactNode;
-type LazyDetailPage<R> = (props: { data: R; retry: () => void }) => ReactNode;
-
-/** The page's chunk could not be fetched (offline at its first opening). */
-function PageUnavailable({ retry }: { retry: () => void }) {
-  return (
-    <>
-      {pageAppBar(<BackButton />, null)}
-      <LoadFailed onRetry={retry} />
-    </>
-  );
-}
-
-function lazyComponent<R>(load: () => Promise<DetailPage<R>>): LazyDetailPage<R> {
-  return lazy(async (): Promise<{ default: LazyDetailPage<R> }> => {
-    try {
-      return { default: await load() };
-    } catch (error) {
-      console.warn("A detail page could not be loaded:", error);
-      return { default: PageUnavailable };
-    }
-  });
-}
-
-function LazyPage<R>({ initial, renew, data }: LazyPageProps<R>) {
-  const [Page, setPage] = useState(() => initial);
-  return (
-    <Suspense fallback={<LoadingWidget />}>
-      <Page data={data} retry={() => setPage(() => renew())} />
-    </Suspense>
-  );
-}
-
-interface LazyPageProps<R> {
-  initial: LazyDetailPage<R>;
-  renew: () => LazyDetailPage<R>;
-  data: R;
-}
-
-/**
- * A page that comes in its own chunk, so its libraries stay out of the start-up bundle; the
- * loading box shows until the chunk is there. A chunk that failed is fetched again on retry.
- */
-export function lazyPage<R>(load: () => Promise<DetailPage<R>>): (data: R) => ReactNode {
-  let shared = lazyComponent(load);
-  const renew = () => {
-    shared = lazyComponent(load);
-    return shared;
-  };
-  return (data) => <LazyPage initial={shared} renew={renew} data={data} />;
 }
 
 type PageOf<R> = (data: R) => ReactNode;

@@ -43,6 +43,11 @@ function layers(): HTMLElement[] {
   );
 }
 
+/** Lets a frame be painted and the work queued after it run. */
+async function nextPaint(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+}
+
 function byTestId(id: string): HTMLElement {
   const element = container.querySelector<HTMLElement>(`[data-testid="${id}"]`);
   if (!element) throw new Error(`No element ${id}`);
@@ -50,7 +55,7 @@ function byTestId(id: string): HTMLElement {
 }
 
 describe("navigator view", () => {
-  it("keeps a covered page mounted with its state, hidden and inert once the top page has entered", () => {
+  it("keeps a covered page mounted with its state, hidden and inert once the top page has entered", async () => {
     const navigator = new NavigatorState({ name: "/", build: () => <Counter label="root" /> });
     render(<NavigatorView navigator={navigator} />);
     act(() => byTestId("root").click());
@@ -63,13 +68,29 @@ describe("navigator view", () => {
     });
     const [below, top] = layers();
     expect(below.hasAttribute("data-hidden")).toBe(true);
+    // The covering frame is painted first; the restyle of the covered page follows it.
+    expect(below.inert).toBe(false);
+    await nextPaint();
     expect(below.inert).toBe(true);
     expect(top.hasAttribute("data-hidden")).toBe(false);
     act(() => {
       navigator.pop();
     });
     expect(byTestId("root").textContent).toBe("root 1");
-    expect(layers()[0].hasAttribute("data-hidden")).toBe(false);
+    expect([layers()[0].hasAttribute("data-hidden"), layers()[0].inert]).toEqual([false, false]);
+  });
+
+  it("does not make a page inert that was uncovered again before the next paint", async () => {
+    const navigator = new NavigatorState({ name: "/", build: () => <Counter label="root" /> });
+    render(<NavigatorView navigator={navigator} />);
+    act(() => {
+      navigator.push({ name: "detail", transition: "none", build: () => <Counter label="d" /> });
+    });
+    act(() => {
+      navigator.pop();
+    });
+    await nextPaint();
+    expect(layers()[0].inert).toBe(false);
   });
 
   it("shows the page below while the new page is still entering", () => {
@@ -132,10 +153,11 @@ describe("dialog routes", () => {
     expect(navigator.routes).toHaveLength(1);
   });
 
-  it("keeps the page under it visible but inert, and focus inside it", () => {
+  it("keeps the page under it visible but inert, and focus inside it", async () => {
     const { navigator } = withDialog(true);
     const [page, dialogLayer] = layers();
     expect(page.hasAttribute("data-hidden")).toBe(false);
+    await nextPaint();
     expect(page.inert).toBe(true);
     expect(dialogLayer.querySelector("[role=dialog]")?.getAttribute("aria-label")).toBe("notice");
     expect(document.activeElement?.getAttribute("role")).toBe("dialog");

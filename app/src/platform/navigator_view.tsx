@@ -2,9 +2,19 @@
 // covered by a page that has entered is hidden (visibility, so its scroll position is kept),
 // and everything below the top route is inert.
 import type { AnimationEvent, ReactNode } from "react";
-import { createContext, useCallback, useContext, useEffect, useId, useRef, useState } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { trapFocus } from "./focus_trap";
 import { useHydrating } from "./hydration";
+import { afterNextPaint } from "./idle";
 import type { NavigatorState, RouteEntry } from "./navigator";
 import styles from "./navigator.module.css";
 import { useObservable } from "./react_state";
@@ -133,11 +143,30 @@ function useEntrance(navigator: NavigatorState, route: RouteEntry) {
   return { entering, onAnimationEnd: onEnd };
 }
 
+/**
+ * Makes a covered layer inert after the frame that covers it has been painted, and lifts it at
+ * once: turning a whole page inert restyles every element in it, which the tap that opens the
+ * next page should not wait for.
+ */
+function useInertOnceCovered(layer: HTMLElement | null, inert: boolean): void {
+  useLayoutEffect(() => {
+    if (!layer) return;
+    if (!inert) {
+      layer.inert = false;
+      return;
+    }
+    return afterNextPaint(() => {
+      layer.inert = true;
+    });
+  }, [layer, inert]);
+}
+
 function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
   const content = useRouteContent(route);
   const { entering, ...entranceHandlers } = useEntrance(navigator, route);
   // State rather than a ref: the content renders again once the scroller exists.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useInertOnceCovered(scroller, covered || hidden);
   return (
     <div
       ref={setScroller}
@@ -145,7 +174,6 @@ function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
       data-route={route.name}
       data-hidden={hidden || undefined}
       aria-hidden={hidden || undefined}
-      inert={covered || hidden}
       {...entranceHandlers}
     >
       <PageScrollerContext.Provider value={scroller}>
@@ -159,6 +187,8 @@ function DialogLayer({ navigator, route, hidden, covered }: LayerProps) {
   const content = useRouteContent(route);
   const { entering, ...entranceHandlers } = useEntrance(navigator, route);
   const box = useRef<HTMLDivElement>(null);
+  const [layer, setLayer] = useState<HTMLDivElement | null>(null);
+  useInertOnceCovered(layer, covered || hidden);
   const active = !covered && !hidden;
   const close = useCallback(() => navigator.removeRoute(route), [navigator, route]);
   const dismiss = route.barrierDismissible ? close : undefined;
@@ -176,10 +206,10 @@ function DialogLayer({ navigator, route, hidden, covered }: LayerProps) {
 
   return (
     <div
+      ref={setLayer}
       className={`${styles.dialogLayer} ${entering ? styles.dialogEntering : ""}`}
       data-hidden={hidden || undefined}
       aria-hidden={hidden || undefined}
-      inert={covered || hidden}
       {...entranceHandlers}
     >
       <div className={styles.barrier} onClick={dismiss} aria-hidden="true" />

@@ -1,0 +1,107 @@
+// Pages that come in their own chunk, so their libraries stay out of the start-up bundle.
+import {
+  createElement,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useState,
+} from "react";
+import { ReconnectWatch } from "./controllers/reconnect_watch";
+import { BackButton, pageAppBar } from "./views/components/common/app_bar";
+import { LoadFailed } from "./views/components/common/list_body";
+import { LoadingWidget } from "./views/components/common/loading_widgets";
+
+/** A page component; a function, so that one that ignores `retry` fits. */
+export type PageComponent<R> = (props: { data: R }) => ReactNode;
+type RetryablePage<R> = (props: { data: R; retry: () => void }) => ReactNode;
+
+export interface LazyPage<R> {
+  /** The page of the record: drawn at once when the chunk is there, else after its loading box. */
+  show(data: R): ReactNode;
+  /** Fetches the chunk ahead of the first opening; a failure is left to that opening. */
+  preload(): Promise<void>;
+}
+
+/**
+ * The page's chunk could not be fetched (offline at its first opening). It is fetched again
+ * on 再読み込み, or by itself at the next connection, as a failed detail record is.
+ */
+function PageUnavailable({ retry }: { retry: () => void }) {
+  useEffect(() => {
+    const reconnect = new ReconnectWatch();
+    reconnect.start(retry);
+    return () => reconnect.cancel();
+  }, [retry]);
+  return (
+    <>
+      {pageAppBar(<BackButton />, null)}
+      <LoadFailed onRetry={retry} />
+    </>
+  );
+}
+
+function Pending<R>({ initial, renew, data }: PendingProps<R>) {
+  const [Page, setPage] = useState(() => initial);
+  const retry = useCallback(() => setPage(() => renew()), [renew]);
+  return (
+    <Suspense fallback={<LoadingWidget />}>
+      <Page data={data} retry={retry} />
+    </Suspense>
+  );
+}
+
+interface PendingProps<R> {
+  initial: RetryablePage<R>;
+  renew: () => RetryablePage<R>;
+  data: R;
+}
+
+/**
+ * A page whose chunk `load` fetches. Until the chunk is there a page shows the loading box;
+ * once it is, every page of the kind is drawn in the same render as its route, with no
+ * suspended pass. A fetch that failed is made again by the next opening, retry or preload.
+ */
+export function lazyPage<R>(load: () => Promise<PageComponent<R>>): LazyPage<R> {
+  let loaded: PageComponent<R> | undefined;
+  let pending: Promise<PageComponent<R>> | undefined;
+  const fetchChunk = (): Promise<PageComponent<R>> => {
+    pending ??= load().then(
+      (page) => {
+        loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  const suspending = (): RetryablePage<R> =>
+    lazy(async (): Promise<{ default: RetryablePage<R> }> => {
+      try {
+        return { default: await fetchChunk() };
+      } catch (error) {
+        console.warn("A page could not be loaded:", error);
+        return { default: PageUnavailable };
+      }
+    });
+  let shared = suspending();
+  const renew = () => {
+    shared = suspending();
+    return shared;
+  };
+  return {
+    show: (data) =>
+      loaded
+        ? createElement(loaded, { data })
+        : createElement(Pending<R>, { initial: shared, renew, data }),
+    preload: () =>
+      fetchChunk().then(
+        () => {},
+        () => {},
+      ),
+  };
+}
