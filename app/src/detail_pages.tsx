@@ -31,11 +31,3 @@ export function registerDetailPages(): void {
     model: pages.model.show,
   });
 }
-
-/**
- * Fetches the four pages' chunks one after another, so that a tap opens its page in one
- * render, and a page opened offline later still has its code.
- */
-export async function preloadDetailPages(): Promise<void> {
-  for (const page of Object.values(pages)) await page.preload();
-}

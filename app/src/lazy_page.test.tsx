@@ -66,19 +66,3 @@ it("fetches the chunk again by itself when the connection returns, and stops wat
   expect(byText(view, "中庭のある平屋")).toBeTruthy();
   expect([load.mock.calls.length, monitor.subscriberCount]).toEqual([2, 0]);
 });
-
-it("a preloaded page is drawn in the route's first render; a failed preload leaves the fetch to the opening", async () => {
-  registerConnectedApp();
-  const load = failingOnce();
-  const page = lazyPage(load);
-  await page.preload();
-  expect(load).toHaveBeenCalledTimes(1);
-  const view = showIn(page, "中庭のある平屋");
-  expect(view.querySelector('[role="progressbar"]')).not.toBeNull();
-  await flushPromises();
-  expect(byText(view, "中庭のある平屋")).toBeTruthy();
-
-  await page.preload();
-  expect(load).toHaveBeenCalledTimes(2);
-  expect(byText(showIn(page, "平屋"), "平屋")).toBeTruthy();
-});

@@ -20,8 +20,6 @@ type RetryablePage<R> = (props: { data: R; retry: () => void }) => ReactNode;
 export interface LazyPage<R> {
   /** The page of the record: drawn at once when the chunk is there, else after its loading box. */
   show(data: R): ReactNode;
-  /** Fetches the chunk ahead of the first opening; a failure is left to that opening. */
-  preload(): Promise<void>;
 }
 
 /**
@@ -61,28 +59,15 @@ interface PendingProps<R> {
 /**
  * A page whose chunk `load` fetches. Until the chunk is there a page shows the loading box;
  * once it is, every page of the kind is drawn in the same render as its route, with no
- * suspended pass. A fetch that failed is made again by the next opening, retry or preload.
+ * suspended pass. A fetch that failed is made again by the next opening or retry.
  */
 export function lazyPage<R>(load: () => Promise<PageComponent<R>>): LazyPage<R> {
   let loaded: PageComponent<R> | undefined;
-  let pending: Promise<PageComponent<R>> | undefined;
-  const fetchChunk = (): Promise<PageComponent<R>> => {
-    pending ??= load().then(
-      (page) => {
-        loaded = page;
-        return page;
-      },
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
   const suspending = (): RetryablePage<R> =>
     lazy(async (): Promise<{ default: RetryablePage<R> }> => {
       try {
-        return { default: await fetchChunk() };
+        loaded = await load();
+        return { default: loaded };
       } catch (error) {
         console.warn("A page could not be loaded:", error);
         return { default: PageUnavailable };
@@ -98,10 +83,5 @@ export function lazyPage<R>(load: () => Promise<PageComponent<R>>): LazyPage<R> 
       loaded
         ? createElement(loaded, { data })
         : createElement(Pending<R>, { initial: shared, renew, data }),
-    preload: () =>
-      fetchChunk().then(
-        () => {},
-        () => {},
-      ),
   };
 }

@@ -9,7 +9,7 @@ import { MyApp, routes } from "./app";
 import { appStartedEvent } from "./boot_order";
 import { BottomTabController } from "./controllers/bottom_tab_controller";
 import { registerAppControllers } from "./controllers/list_registration";
-import { preloadDetailPages, registerDetailPages } from "./detail_pages";
+import { registerDetailPages } from "./detail_pages";
 import { Globals } from "./global";
 import { AppPage } from "./page";
 import { AnalyticsRouteObserver } from "./platform/analytics_route_observer";
@@ -17,7 +17,6 @@ import { installBackGuard } from "./platform/back_guard";
 import { detectPlatform, isMobilePlatform } from "./platform/device_platform";
 import { setDialogPresenter } from "./platform/dialogs";
 import { defaultFirebaseApp } from "./platform/firebase_app";
-import { afterLoadWhenIdle } from "./platform/idle";
 import { handOverLoadedImages, pageResourceTimeline } from "./platform/image_cache_handoff";
 import { setRootNavigation } from "./platform/navigation";
 import { NavigatorState } from "./platform/navigator";
@@ -89,7 +88,6 @@ async function main(): Promise<void> {
   else createRoot(container).render(app);
   // Taps on the shell before now are replayed by the boot script.
   document.dispatchEvent(new Event(appStartedEvent));
-  afterLoadWhenIdle(() => void preloadDetailPages());
 }
 
 main().catch((error: unknown) => console.error("Start-up failed:", error));

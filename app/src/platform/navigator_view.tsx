@@ -4,6 +4,7 @@
 import type { AnimationEvent, ReactNode } from "react";
 import {
   createContext,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -14,9 +15,9 @@ import {
 } from "react";
 import { trapFocus } from "./focus_trap";
 import { useHydrating } from "./hydration";
-import { afterNextPaint } from "./idle";
 import type { NavigatorState, RouteEntry } from "./navigator";
 import styles from "./navigator.module.css";
+import { afterNextPaint } from "./next_paint";
 import { useObservable } from "./react_state";
 import { ActiveScope } from "./route_activity";
 
@@ -135,6 +136,23 @@ function useRouteContent(route: RouteEntry): ReactNode {
   return content;
 }
 
+/**
+ * A page that slides in shows at once, empty, and its content is built in a transition right
+ * after, as a tab's page is at its first visit: the frame of the tap that pushed it does not
+ * wait for the render, style and layout of a whole page. A page already there (the first
+ * route, one pushed without a transition) is built in its first render.
+ */
+function useEnteringPageContent(route: RouteEntry): ReactNode {
+  const [content, setContent] = useState<ReactNode | undefined>(() =>
+    route.entered ? route.build() : undefined,
+  );
+  const pending = content === undefined;
+  useEffect(() => {
+    if (pending) startTransition(() => setContent((built) => built ?? route.build()));
+  }, [pending, route]);
+  return content;
+}
+
 function useEntrance(navigator: NavigatorState, route: RouteEntry) {
   const entering = !route.entered;
   const onEnd = (event: AnimationEvent) => {
@@ -162,7 +180,7 @@ function useInertOnceCovered(layer: HTMLElement | null, inert: boolean): void {
 }
 
 function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
-  const content = useRouteContent(route);
+  const content = useEnteringPageContent(route);
   const { entering, ...entranceHandlers } = useEntrance(navigator, route);
   // State rather than a ref: the content renders again once the scroller exists.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
