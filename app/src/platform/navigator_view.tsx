@@ -182,12 +182,18 @@ function useInertOnceCovered(layer: HTMLElement | null, inert: boolean): void {
 function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
   const content = useEnteringPageContent(route);
   const { entering, ...entranceHandlers } = useEntrance(navigator, route);
-  // State rather than a ref: the content renders again once the scroller exists.
+  // State rather than a ref: the content renders again once the scroller exists, in a
+  // transition, so that a page built at once (a tab's first page) is not drawn a second time
+  // in one task that nothing can interrupt.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => startTransition(() => setScroller(element)),
+    [],
+  );
   useInertOnceCovered(scroller, covered || hidden);
   return (
     <div
-      ref={setScroller}
+      ref={attachScroller}
       className={`${styles.page} ${entering ? styles.pageEntering : ""}`}
       data-route={route.name}
       data-hidden={hidden || undefined}

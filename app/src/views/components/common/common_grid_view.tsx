@@ -1,7 +1,7 @@
 // The body of the list pages: a virtualised grid of cards on the page's own scroll, rows as
 // high as their tallest card, the next page asked for near the end.
 import type { ReactNode } from "react";
-import { useLayoutEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import type { CommonController } from "../../../controllers/list/common_controller";
 import { Globals } from "../../../global";
 import type { Common } from "../../../models/common";
@@ -65,8 +65,13 @@ export function CommonGridViewContent<T extends Common>({
   const scroller = usePageScroller();
   const [grid, setGrid] = useState<HTMLDivElement | null>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  useLayoutEffect(() => {
-    if (grid && scroller) setScrollMargin(offsetWithin(grid, scroller));
+  // Read when the grid has been laid out (and again when it resizes), not in the commit that
+  // builds it, where the read would force the layout of the whole new page at once.
+  useEffect(() => {
+    if (!grid || !scroller) return;
+    const observer = new ResizeObserver(() => setScrollMargin(offsetWithin(grid, scroller)));
+    observer.observe(grid);
+    return () => observer.disconnect();
   }, [grid, scroller]);
   const { list, maxCount } = controller;
   const { items, totalSize, measure, onFocus } = useVirtualItems({
