@@ -26,6 +26,7 @@ import { setScreenSizeSource } from "./platform/screen_size";
 import { overrideSettings, settings } from "./platform/settings";
 import { find, launch } from "./platform/state";
 import { windowScreenSize } from "./platform/window_screen";
+import { nextTask } from "./platform/yielding";
 import { takeShareLink } from "./share_link_opener";
 import { registeredDetailControllers } from "./to_detail_pages";
 import { NavigatorDialogPresenter } from "./views/components/dialog/dialog_presenter";
@@ -53,6 +54,8 @@ declare global {
 }
 
 async function main(): Promise<void> {
+  // The scripts' evaluation is one long task already; the start-up work comes in another.
+  await nextTask();
   window.__domuvaleDebug = Object.freeze({ registeredDetailControllers });
   handOverLoadedImages(navigator.serviceWorker, pageResourceTimeline);
   const platform = detectPlatform(navigator);

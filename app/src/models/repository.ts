@@ -2,6 +2,7 @@
 // turns the answer into records, strictly, so a malformed answer fails as a whole.
 import axios, { type AxiosInstance } from "axios";
 import { apiBaseUrl, settings } from "../platform/settings";
+import { nextTask } from "../platform/yielding";
 import { Backnumber } from "./backnumber";
 import { BuilderArea } from "./builder_area";
 import { BuilderCase } from "./builder_case";
@@ -60,6 +61,9 @@ export class Repository {
 
   /** Sends the body; only status 200 is an answer. Rejected statuses never get here. */
   private async post(path: string, body: RequestBody): Promise<JsonReader> {
+    // Each request is prepared in a task of its own: start-up sends thirteen at once, and
+    // a tap's request should not hold back the frame that answers the tap.
+    await nextTask();
     const response = await this.apiClient.post<unknown>(path, body);
     if (response.status !== 200) throw new Error();
     return JsonReader.body(response.data);

@@ -17,9 +17,9 @@ import { trapFocus } from "./focus_trap";
 import { useHydrating } from "./hydration";
 import type { NavigatorState, RouteEntry } from "./navigator";
 import styles from "./navigator.module.css";
-import { afterNextPaint } from "./next_paint";
 import { useObservable } from "./react_state";
 import { ActiveScope } from "./route_activity";
+import { afterNextPaint } from "./yielding";
 
 const NavigatorContext = createContext<NavigatorState | undefined>(undefined);
 const RootNavigatorContext = createContext<NavigatorState | undefined>(undefined);

@@ -1,4 +1,9 @@
-// Work that may wait until the frame in hand has been painted.
+// Work that may wait a little, so that input and painting can come before it.
+
+/** Resolves in a task of its own: what follows starts after the current task has ended. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 /** Runs `work` in a task after the next frame has been painted; returns its cancellation. */
 export function afterNextPaint(work: () => void): () => void {
