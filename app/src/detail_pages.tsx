@@ -3,31 +3,24 @@
 import { lazyPage } from "./lazy_page";
 import { setDetailPages } from "./to_detail_pages";
 
-const pages = {
-  builder: lazyPage(
-    async () =>
-      (await import("./views/screens/detail/domuvale_builder_detail_page"))
-        .DomuvaleBuilderDetailPage,
-  ),
-  case: lazyPage(
-    async () =>
-      (await import("./views/screens/detail/domuvale_case_detail_page")).DomuvaleCaseDetailPage,
-  ),
-  event: lazyPage(
-    async () =>
-      (await import("./views/screens/detail/domuvale_event_detail_page")).DomuvaleEventDetailPage,
-  ),
-  model: lazyPage(
-    async () =>
-      (await import("./views/screens/detail/domuvale_model_detail_page")).DomuvaleModelDetailPage,
-  ),
-};
-
 export function registerDetailPages(): void {
   setDetailPages({
-    builder: pages.builder.show,
-    case: pages.case.show,
-    event: pages.event.show,
-    model: pages.model.show,
+    builder: lazyPage(
+      async () =>
+        (await import("./views/screens/detail/domuvale_builder_detail_page"))
+          .DomuvaleBuilderDetailPage,
+    ),
+    case: lazyPage(
+      async () =>
+        (await import("./views/screens/detail/domuvale_case_detail_page")).DomuvaleCaseDetailPage,
+    ),
+    event: lazyPage(
+      async () =>
+        (await import("./views/screens/detail/domuvale_event_detail_page")).DomuvaleEventDetailPage,
+    ),
+    model: lazyPage(
+      async () =>
+        (await import("./views/screens/detail/domuvale_model_detail_page")).DomuvaleModelDetailPage,
+    ),
   });
 }

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { registerConnectedApp } from "../test/connected_app";
 import { byText, click, flushPromises, mount, onScreen, unmountAll } from "../test/dom_screen";
@@ -28,9 +29,9 @@ function failingOnce() {
     .mockResolvedValue(Page);
 }
 
-function showIn(page: ReturnType<typeof lazyPage<string>>, data: string): HTMLElement {
+function showIn(page: (data: string) => ReactNode, data: string): HTMLElement {
   return mount(
-    <NavigatorView navigator={new NavigatorState({ name: "/", build: () => page.show(data) })} />,
+    <NavigatorView navigator={new NavigatorState({ name: "/", build: () => page(data) })} />,
   );
 }
 

@@ -17,11 +17,6 @@ import { LoadingWidget } from "./views/components/common/loading_widgets";
 export type PageComponent<R> = (props: { data: R }) => ReactNode;
 type RetryablePage<R> = (props: { data: R; retry: () => void }) => ReactNode;
 
-export interface LazyPage<R> {
-  /** The page of the record: drawn at once when the chunk is there, else after its loading box. */
-  show(data: R): ReactNode;
-}
-
 /**
  * The page's chunk could not be fetched (offline at its first opening). It is fetched again
  * on 再読み込み, or by itself at the next connection, as a failed detail record is.
@@ -61,7 +56,7 @@ interface PendingProps<R> {
  * once it is, every page of the kind is drawn in the same render as its route, with no
  * suspended pass. A fetch that failed is made again by the next opening or retry.
  */
-export function lazyPage<R>(load: () => Promise<PageComponent<R>>): LazyPage<R> {
+export function lazyPage<R>(load: () => Promise<PageComponent<R>>): (data: R) => ReactNode {
   let loaded: PageComponent<R> | undefined;
   const suspending = (): RetryablePage<R> =>
     lazy(async (): Promise<{ default: RetryablePage<R> }> => {
@@ -78,10 +73,8 @@ export function lazyPage<R>(load: () => Promise<PageComponent<R>>): LazyPage<R> 
     shared = suspending();
     return shared;
   };
-  return {
-    show: (data) =>
-      loaded
-        ? createElement(loaded, { data })
-        : createElement(Pending<R>, { initial: shared, renew, data }),
-  };
+  return (data) =>
+    loaded
+      ? createElement(loaded, { data })
+      : createElement(Pending<R>, { initial: shared, renew, data });
 }
