@@ -55,7 +55,7 @@ function byTestId(id: string): HTMLElement {
 }
 
 describe("navigator view", () => {
-  it("keeps a covered page mounted with its state, hidden and inert once the top page has entered", async () => {
+  it("keeps a covered page mounted with its state, and hidden, not made inert, once the top page has entered", async () => {
     const navigator = new NavigatorState({ name: "/", build: () => <Counter label="root" /> });
     render(<NavigatorView navigator={navigator} />);
     act(() => byTestId("root").click());
@@ -68,10 +68,10 @@ describe("navigator view", () => {
     });
     const [below, top] = layers();
     expect(below.hasAttribute("data-hidden")).toBe(true);
-    // The covering frame is painted first; the restyle of the covered page follows it.
-    expect(below.inert).toBe(false);
+    expect(below.getAttribute("aria-hidden")).toBe("true");
+    // Hidden is out of reach already; inert would only restyle the whole page once more.
     await nextPaint();
-    expect(below.inert).toBe(true);
+    expect(below.inert).toBe(false);
     expect(top.hasAttribute("data-hidden")).toBe(false);
     act(() => {
       navigator.pop();
@@ -80,17 +80,20 @@ describe("navigator view", () => {
     expect([layers()[0].hasAttribute("data-hidden"), layers()[0].inert]).toEqual([false, false]);
   });
 
-  it("does not make a page inert that was uncovered again before the next paint", async () => {
+  it("keeps taps off the page below with a shield while the new page slides in, then hides it", () => {
     const navigator = new NavigatorState({ name: "/", build: () => <Counter label="root" /> });
     render(<NavigatorView navigator={navigator} />);
     act(() => {
-      navigator.push({ name: "detail", transition: "none", build: () => <Counter label="d" /> });
+      navigator.push({ name: "detail", build: () => <Counter label="detail" /> });
     });
-    act(() => {
-      navigator.pop();
-    });
-    await nextPaint();
-    expect(layers()[0].inert).toBe(false);
+    const stack = () => [...(container.firstElementChild as HTMLElement).children];
+    const [below, shield, top] = stack();
+    expect(below).toBe(layers()[0]);
+    expect(top).toBe(layers()[1]);
+    expect(shield.getAttribute("aria-hidden")).toBe("true");
+    act(() => navigator.markEntered(navigator.topRoute));
+    expect(stack()).toEqual(layers());
+    expect(layers()[0].hasAttribute("data-hidden")).toBe(true);
   });
 
   it("shows the page below while the new page is still entering", () => {
@@ -151,6 +154,15 @@ describe("dialog routes", () => {
     act(() => byTestId("close").click());
     expect(await result).toBe("pressed");
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("does not make the page inert when the dialog is closed again before the next paint", async () => {
+    const { navigator } = withDialog(true);
+    act(() => {
+      navigator.pop();
+    });
+    await nextPaint();
+    expect(layers()[0].inert).toBe(false);
   });
 
   it("keeps the page under it visible but inert, and focus inside it", async () => {

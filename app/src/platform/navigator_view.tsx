@@ -1,6 +1,7 @@
 // Renders a navigator's stack. Every route stays mounted while it is in the stack: a page
 // covered by a page that has entered is hidden (visibility, so its scroll position is kept),
-// and everything below the top route is inert.
+// which also takes it out of reach; what a dialog covers stays visible and is made inert, and a
+// shield under a page still sliding in keeps taps off the page it slides over.
 import type { AnimationEvent, ReactNode } from "react";
 import {
   createContext,
@@ -86,6 +87,15 @@ function hiddenRoutes(routes: readonly RouteEntry[]): boolean[] {
   return hidden;
 }
 
+/** Which routes have a dialog above them. */
+function routesUnderDialog(routes: readonly RouteEntry[]): boolean[] {
+  const under = new Array<boolean>(routes.length).fill(false);
+  for (let i = routes.length - 2; i >= 0; i--) {
+    under[i] = under[i + 1] || routes[i + 1].kind === "dialog";
+  }
+  return under;
+}
+
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   useObservable(navigator);
   // The prerendered shell has the first route alone; a dialog or page pushed while the page
@@ -94,6 +104,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const root = useContext(RootNavigatorContext) ?? navigator;
   const routes = hydrating ? navigator.routes.slice(0, 1) : navigator.routes;
   const hidden = hiddenRoutes(routes);
+  const underDialog = routesUnderDialog(routes);
   return (
     <RootNavigatorContext.Provider value={root}>
       <NavigatorContext.Provider value={navigator}>
@@ -106,6 +117,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
                   route={route}
                   hidden={hidden[i]}
                   covered={i < routes.length - 1}
+                  underDialog={underDialog[i]}
                 />
               ) : (
                 <PageLayer
@@ -113,6 +125,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
                   route={route}
                   hidden={hidden[i]}
                   covered={i < routes.length - 1}
+                  underDialog={underDialog[i]}
                 />
               )}
             </RouteContext.Provider>
@@ -128,6 +141,7 @@ interface LayerProps {
   route: RouteEntry;
   hidden: boolean;
   covered: boolean;
+  underDialog: boolean;
 }
 
 /** The route's content, built once when the route is first rendered. */
@@ -162,9 +176,10 @@ function useEntrance(navigator: NavigatorState, route: RouteEntry) {
 }
 
 /**
- * Makes a covered layer inert after the frame that covers it has been painted, and lifts it at
- * once: turning a whole page inert restyles every element in it, which the tap that opens the
- * next page should not wait for.
+ * Makes a layer under a dialog inert after the frame that shows the dialog has been painted,
+ * and lifts it at once: turning a whole page inert restyles every element in it, which the tap
+ * that opens the dialog should not wait for. A hidden layer needs none: visibility takes it out
+ * of reach, and a page pushed over another is then spared that restyle altogether.
  */
 function useInertOnceCovered(layer: HTMLElement | null, inert: boolean): void {
   useLayoutEffect(() => {
@@ -179,7 +194,7 @@ function useInertOnceCovered(layer: HTMLElement | null, inert: boolean): void {
   }, [layer, inert]);
 }
 
-function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
+function PageLayer({ navigator, route, hidden, covered, underDialog }: LayerProps) {
   const content = useEnteringPageContent(route);
   const { entering, ...entranceHandlers } = useEntrance(navigator, route);
   // State rather than a ref: the content renders again once the scroller exists, in a
@@ -190,29 +205,32 @@ function PageLayer({ navigator, route, hidden, covered }: LayerProps) {
     (element: HTMLDivElement | null) => startTransition(() => setScroller(element)),
     [],
   );
-  useInertOnceCovered(scroller, covered || hidden);
+  useInertOnceCovered(scroller, underDialog && !hidden);
   return (
-    <div
-      ref={attachScroller}
-      className={`${styles.page} ${entering ? styles.pageEntering : ""}`}
-      data-route={route.name}
-      data-hidden={hidden || undefined}
-      aria-hidden={hidden || undefined}
-      {...entranceHandlers}
-    >
-      <PageScrollerContext.Provider value={scroller}>
-        <ActiveScope active={!covered && !hidden}>{content}</ActiveScope>
-      </PageScrollerContext.Provider>
-    </div>
+    <>
+      {entering && <div className={styles.shield} aria-hidden="true" />}
+      <div
+        ref={attachScroller}
+        className={`${styles.page} ${entering ? styles.pageEntering : ""}`}
+        data-route={route.name}
+        data-hidden={hidden || undefined}
+        aria-hidden={hidden || undefined}
+        {...entranceHandlers}
+      >
+        <PageScrollerContext.Provider value={scroller}>
+          <ActiveScope active={!covered && !hidden}>{content}</ActiveScope>
+        </PageScrollerContext.Provider>
+      </div>
+    </>
   );
 }
 
-function DialogLayer({ navigator, route, hidden, covered }: LayerProps) {
+function DialogLayer({ navigator, route, hidden, covered, underDialog }: LayerProps) {
   const content = useRouteContent(route);
   const { entering, ...entranceHandlers } = useEntrance(navigator, route);
   const box = useRef<HTMLDivElement>(null);
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
-  useInertOnceCovered(layer, covered || hidden);
+  useInertOnceCovered(layer, underDialog && !hidden);
   const active = !covered && !hidden;
   const close = useCallback(() => navigator.removeRoute(route), [navigator, route]);
   const dismiss = route.barrierDismissible ? close : undefined;
