@@ -1,6 +1,6 @@
-import { crc32, inflateSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { html } from "../src/site/html";
+import { readPng } from "./support/png_reader";
 import { elements, postJson, startTestServer, type TestServer } from "./support/test_server";
 
 let server: TestServer;
@@ -159,20 +159,38 @@ describe("images", () => {
 
   it("serves the fallback image as a valid 400×300 PNG", async () => {
     const response = await fetch(`${server.url}/asset/images/error_img_400x300.png`);
-    const png = Buffer.from(await response.arrayBuffer());
-    expect(png.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
-    const chunks = new Map<string, Buffer>();
-    for (let at = 8; at < png.length; ) {
-      const length = png.readUInt32BE(at);
-      const type = png.toString("latin1", at + 4, at + 8);
-      const data = png.subarray(at + 8, at + 8 + length);
-      expect(png.readUInt32BE(at + 8 + length)).toBe(crc32(png.subarray(at + 4, at + 8 + length)));
-      chunks.set(type, data);
-      at += 12 + length;
-    }
-    const header = chunks.get("IHDR") ?? Buffer.alloc(13);
-    expect([header.readUInt32BE(0), header.readUInt32BE(4)]).toEqual([400, 300]);
-    expect(inflateSync(chunks.get("IDAT") ?? Buffer.alloc(0))).toHaveLength((400 * 3 + 1) * 300);
-    expect(chunks.has("IEND")).toBe(true);
+    const png = readPng(Buffer.from(await response.arrayBuffer()));
+    expect([png.width, png.height]).toEqual([400, 300]);
+    expect(png.colourAt(0, 0)).toBe("#eeeae6");
   });
+
+  async function png(path: string) {
+    const response = await fetch(`${server.url}${path}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/png");
+    return { bytes: Buffer.from(await response.arrayBuffer()), response };
+  }
+
+  it.each(["/images/house/3", "/images/room/2-40", "/images/room/5-41-large", "/images/person/5"])(
+    "%s.png paints the picture of %s.svg, at its size",
+    async (path) => {
+      const image = await svg(`${path}.svg`);
+      const { bytes } = await png(`${path}.png`);
+      const decoded = readPng(bytes);
+      expect([decoded.width, decoded.height]).toEqual([image.width, image.height]);
+      // Flat colours fit a palette.
+      expect(decoded.colourType).toBe(3);
+      // The first shape is the ground of the whole picture; the corner shows it.
+      const ground = /<rect x="0" y="0" [^>]*fill="(#[0-9a-f]{6})"/.exec(image.text)?.[1];
+      expect(decoded.colourAt(0, 0)).toBe(ground);
+      expect((await png(`${path}.png`)).bytes.equals(bytes)).toBe(true);
+    },
+  );
+
+  it.each(["/images/plan/2.png", "/images/cover/12.png"])(
+    "has no bitmap form of a picture with text: %s",
+    async (path) => {
+      expect((await fetch(`${server.url}${path}`)).status).toBe(404);
+    },
+  );
 });

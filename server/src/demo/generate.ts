@@ -3,6 +3,7 @@
 import { renameSync, rmSync } from "node:fs";
 import Database from "better-sqlite3";
 import { catalogueSchema, catalogueSchemaVersion } from "../catalogue/schema";
+import { labelledKinds } from "../images/illustrations";
 import { Prng } from "../prng";
 import { areas, caseConditionIds, kodawari, photoLabels, tastes } from "./conditions";
 import * as words from "./vocabulary";
@@ -80,12 +81,13 @@ class DemoWriter {
     this.imageCounters.set(kind, variant);
     const roll = this.rng.next();
     if (roll < missing / 2) return null;
-    if (roll < missing) return `/images/missing/${variant}.svg`;
-    return `/images/${kind}/${variant}.svg`;
+    const format = labelledKinds.includes(kind) ? "svg" : "png";
+    if (roll < missing) return `/images/missing/${variant}.${format}`;
+    return `/images/${kind}/${variant}.${format}`;
   }
 
   roomImage(type: number, variant: number, large = false): string {
-    return `/images/room/${type}-${variant}${large ? "-large" : ""}.svg`;
+    return `/images/room/${type}-${variant}${large ? "-large" : ""}.png`;
   }
 
   /** A house or a room photo, for galleries. */

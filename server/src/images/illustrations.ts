@@ -1,9 +1,15 @@
-// Generated SVG illustrations for the demo catalogue. An image path names a kind and a
-// variant; the variant seeds the colours, the layout and the aspect ratio, so every URL
-// always shows the same picture. Only presentation attributes are used, no styles or scripts.
+// Generated illustrations for the demo catalogue. An image path names a kind and a variant;
+// the variant seeds the colours, the layout and the aspect ratio, so every URL always shows
+// the same picture. A picture is a list of flat shapes, written out as SVG (presentation
+// attributes only, no styles or scripts) or, for the kinds without text, painted as a PNG, as
+// photos are: a browser decodes a bitmap off its main thread, where each SVG image is a
+// document of its own to parse, lay out and paint.
 import { Prng } from "../prng";
+import type { Picture, Shape } from "./shapes";
 
 export type ImageKind = "house" | "room" | "plan" | "person" | "cover";
+
+export type ImageFormat = "svg" | "png";
 
 export interface ImageSpec {
   kind: ImageKind;
@@ -11,15 +17,19 @@ export interface ImageSpec {
   /** Photo room type (PhotoLabel id) of a room image. */
   roomType: number;
   large: boolean;
+  format: ImageFormat;
 }
 
 const filePatterns: Record<ImageKind, RegExp> = {
-  house: /^(\d{1,9})(-large)?\.svg$/,
-  room: /^([1-9])-(\d{1,9})(-large)?\.svg$/,
-  plan: /^(\d{1,9})\.svg$/,
-  person: /^(\d{1,9})\.svg$/,
-  cover: /^(\d{1,9})\.svg$/,
+  house: /^(\d{1,9})(-large)?\.(svg|png)$/,
+  room: /^([1-9])-(\d{1,9})(-large)?\.(svg|png)$/,
+  plan: /^(\d{1,9})\.(svg)$/,
+  person: /^(\d{1,9})\.(svg|png)$/,
+  cover: /^(\d{1,9})\.(svg)$/,
 };
+
+/** The kinds with text on them, which come as SVG only. */
+export const labelledKinds: readonly ImageKind[] = ["plan", "cover"];
 
 function isKind(kind: string): kind is ImageKind {
   return Object.hasOwn(filePatterns, kind);
@@ -29,10 +39,13 @@ export function parseImagePath(kind: string, file: string): ImageSpec | undefine
   if (!isKind(kind)) return undefined;
   const match = filePatterns[kind].exec(file);
   if (!match) return undefined;
+  const format = match[match.length - 1] as ImageFormat;
   if (kind === "room") {
-    return { kind, roomType: Number(match[1]), variant: Number(match[2]), large: !!match[3] };
+    const [, roomType, variant, large] = match;
+    return { kind, roomType: Number(roomType), variant: Number(variant), large: !!large, format };
   }
-  return { kind, roomType: 0, variant: Number(match[1]), large: !!match[2] };
+  const large = kind === "house" && !!match[2];
+  return { kind, roomType: 0, variant: Number(match[1]), large, format };
 }
 
 const ratios: Record<ImageKind, readonly (readonly [number, number])[]> = {
@@ -74,40 +87,51 @@ interface Canvas {
   width: number;
   height: number;
   rng: Prng;
-  parts: string[];
+  shapes: Shape[];
 }
 
-function attrs(values: Record<string, string | number>): string {
-  return Object.entries(values)
-    .map(([name, value]) => `${name}="${typeof value === "number" ? round(value) : value}"`)
-    .join(" ");
+interface RectOptions {
+  stroke?: string;
+  "stroke-width"?: number;
+  rx?: number;
 }
 
-function round(value: number): number {
-  return Math.round(value * 10) / 10;
-}
-
-function rect(c: Canvas, x: number, y: number, w: number, h: number, fill: string, extra = {}) {
-  c.parts.push(`<rect ${attrs({ x, y, width: w, height: h, fill, ...extra })}/>`);
+function rect(
+  c: Canvas,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  fill: string,
+  extra: RectOptions = {},
+) {
+  c.shapes.push({
+    type: "rect",
+    x,
+    y,
+    width: w,
+    height: h,
+    fill,
+    stroke: extra.stroke,
+    strokeWidth: extra["stroke-width"],
+    rx: extra.rx,
+  });
 }
 
 function circle(c: Canvas, cx: number, cy: number, r: number, fill: string) {
-  c.parts.push(`<circle ${attrs({ cx, cy, r, fill })}/>`);
+  c.shapes.push({ type: "circle", cx, cy, r, fill });
 }
 
 function ellipse(c: Canvas, cx: number, cy: number, rx: number, ry: number, fill: string) {
-  c.parts.push(`<ellipse ${attrs({ cx, cy, rx, ry, fill })}/>`);
+  c.shapes.push({ type: "ellipse", cx, cy, rx, ry, fill });
 }
 
 function polygon(c: Canvas, points: [number, number][], fill: string) {
-  const list = points.map(([x, y]) => `${round(x)},${round(y)}`).join(" ");
-  c.parts.push(`<polygon ${attrs({ points: list, fill })}/>`);
+  c.shapes.push({ type: "polygon", points, fill });
 }
 
 function label(c: Canvas, x: number, y: number, size: number, fill: string, text: string) {
-  c.parts.push(
-    `<text ${attrs({ x, y, "font-size": size, fill, "font-family": "sans-serif", "text-anchor": "middle", "dominant-baseline": "middle" })}>${text}</text>`,
-  );
+  c.shapes.push({ type: "label", x, y, size, fill, text });
 }
 
 function tree(c: Canvas, x: number, groundY: number, size: number) {
@@ -341,24 +365,23 @@ function drawPeople(c: Canvas) {
 
 function drawCover(c: Canvas, variant: number) {
   const { width: w, height: h, rng } = c;
-  const inner: Canvas = { width: w * 0.84, height: h * 0.6, rng, parts: [] };
+  const inner: Canvas = { width: w * 0.84, height: h * 0.6, rng, shapes: [] };
   drawHouse(inner);
   rect(c, 0, 0, w, h, rng.pick(palettes.accent));
-  c.parts.push(
-    `<g transform="translate(${round(w * 0.08)} ${round(h * 0.26)})">${inner.parts.join("")}</g>`,
-  );
+  c.shapes.push({ type: "group", dx: w * 0.08, dy: h * 0.26, shapes: inner.shapes });
   label(c, w / 2, h * 0.12, w * 0.12, "#ffffff", "DOMUVALE");
   label(c, w / 2, h * 0.93, w * 0.06, "#ffffff", `No.${variant}`);
 }
 
-export function renderSvg(spec: ImageSpec): string {
+/** The picture an image path names, at its size. */
+export function drawImage(spec: ImageSpec): Picture {
   const rng = new Prng(`${spec.kind}/${spec.roomType}/${spec.variant}`);
   const [rw, rh] = rng.pick(ratios[spec.kind]);
   // The large form is exactly twice the size, so both forms show the same picture.
   const scale = spec.large ? 2 : 1;
   const width = scale * (rw >= rh ? 640 : Math.round((640 * rw) / rh));
   const height = scale * (rw >= rh ? Math.round((640 * rh) / rw) : 640);
-  const c: Canvas = { width, height, rng, parts: [] };
+  const c: Canvas = { width, height, rng, shapes: [] };
   switch (spec.kind) {
     case "house":
       drawHouse(c);
@@ -376,5 +399,5 @@ export function renderSvg(spec: ImageSpec): string {
       drawCover(c, spec.variant);
       break;
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${c.parts.join("")}</svg>`;
+  return { width, height, shapes: c.shapes };
 }

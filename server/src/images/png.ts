@@ -1,4 +1,5 @@
-// A minimal PNG encoder (8-bit RGB, no interlace) over node:zlib, and the fallback image.
+// A minimal PNG encoder (8-bit, palette or RGB, no interlace) over node:zlib, and the fallback
+// image.
 import { deflateSync } from "node:zlib";
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
@@ -24,29 +25,70 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export type Rgb = readonly [number, number, number];
 
-/** Encodes an image given as a colour per pixel. */
-export function encodePng(width: number, height: number, colourAt: (x: number, y: number) => Rgb) {
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  let i = 0;
+const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function header(width: number, height: number, colourType: number): Buffer {
+  const data = Buffer.alloc(13);
+  data.writeUInt32BE(width, 0);
+  data.writeUInt32BE(height, 4);
+  data.set([8, colourType, 0, 0, 0], 8); // bit depth 8, no interlace
+  return data;
+}
+
+/** Rows of `bytesPerPixel`-wide samples, each row led by filter type none. */
+function scanlines(width: number, height: number, bytesPerPixel: number, sample: Uint8Array) {
+  const rowBytes = width * bytesPerPixel;
+  const raw = Buffer.alloc((rowBytes + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[i++] = 0; // filter type: none
-    for (let x = 0; x < width; x++) {
-      const [r, g, b] = colourAt(x, y);
-      raw[i++] = r;
-      raw[i++] = g;
-      raw[i++] = b;
-    }
+    raw.set(sample.subarray(y * rowBytes, (y + 1) * rowBytes), y * (rowBytes + 1) + 1);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // bit depth 8, colour type RGB
+  return raw;
+}
+
+/**
+ * Encodes RGB pixels, three bytes each, row by row: with a palette when they use at most 256
+ * colours (flat pictures do, at a fraction of the size), else as plain RGB.
+ */
+export function encodePixels(width: number, height: number, rgb: Uint8Array): Buffer {
+  const indexes = new Uint8Array(width * height);
+  const palette = new Map<number, number>();
+  for (let i = 0; i < indexes.length && palette.size <= 256; i++) {
+    const colour = (rgb[i * 3] << 16) | (rgb[i * 3 + 1] << 8) | rgb[i * 3 + 2];
+    let index = palette.get(colour);
+    if (index === undefined) {
+      index = palette.size;
+      palette.set(colour, index);
+    }
+    indexes[i] = index;
+  }
+  if (palette.size > 256) {
+    return Buffer.concat([
+      signature,
+      chunk("IHDR", header(width, height, 2)),
+      chunk("IDAT", deflateSync(scanlines(width, height, 3, rgb))),
+      chunk("IEND", Buffer.alloc(0)),
+    ]);
+  }
+  const entries = Buffer.alloc(palette.size * 3);
+  for (const [colour, index] of palette) {
+    entries.set([colour >> 16, (colour >> 8) & 0xff, colour & 0xff], index * 3);
+  }
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", deflateSync(raw)),
+    signature,
+    chunk("IHDR", header(width, height, 3)),
+    chunk("PLTE", entries),
+    chunk("IDAT", deflateSync(scanlines(width, height, 1, indexes), { level: 9 })),
     chunk("IEND", Buffer.alloc(0)),
   ]);
+}
+
+/** Encodes an image given as a colour per pixel. */
+export function encodePng(width: number, height: number, colourAt: (x: number, y: number) => Rgb) {
+  const rgb = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rgb.set(colourAt(x, y), (y * width + x) * 3);
+  }
+  return encodePixels(width, height, rgb);
 }
 
 const background: Rgb = [238, 234, 230];

@@ -3,14 +3,24 @@ import type { FastifyInstance } from "fastify";
 import { BoundedCache } from "../bounded_cache";
 import { type EncodedBody, encodeBody, encodedBytes, sendEncoded } from "../http/content_coding";
 import { cachePolicy } from "../http/headers";
-import { parseImagePath, renderSvg } from "./illustrations";
-import { fallbackImagePng } from "./png";
+import { drawImage, type ImageSpec, parseImagePath } from "./illustrations";
+import { encodePixels, fallbackImagePng } from "./png";
+import { rasterize } from "./raster";
+import { pictureSvg } from "./shapes";
 
 const fallbackImagePath = "/asset/images/error_img_400x300.png";
 
+function renderImage(spec: ImageSpec): EncodedBody {
+  const picture = drawImage(spec);
+  if (spec.format === "svg") return encodeBody(pictureSvg(picture), "image/svg+xml; charset=utf-8");
+  const { width, height, rgb } = rasterize(picture);
+  // Deflated already: a second compression would gain nothing.
+  return { type: "image/png", identity: encodePixels(width, height, rgb) };
+}
+
 export function registerImageRoutes(app: FastifyInstance): void {
   // Kept with their compressed forms: a catalogue page shows dozens of them.
-  const svgs = new BoundedCache<EncodedBody>(
+  const images = new BoundedCache<EncodedBody>(
     { maxEntries: 1000, maxBytes: 16 * 2 ** 20 },
     encodedBytes,
   );
@@ -21,9 +31,8 @@ export function registerImageRoutes(app: FastifyInstance): void {
     const spec = parseImagePath(kind, file);
     if (!spec) return reply.callNotFound();
     const key = `${kind}/${file}`;
-    const svg =
-      svgs.find(key) ?? svgs.keep(key, encodeBody(renderSvg(spec), "image/svg+xml; charset=utf-8"));
-    return sendEncoded(request, reply.header("cache-control", cachePolicy.immutable), svg);
+    const image = images.find(key) ?? images.keep(key, renderImage(spec));
+    return sendEncoded(request, reply.header("cache-control", cachePolicy.immutable), image);
   });
 
   app.get(fallbackImagePath, (_request, reply) => {
