@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { act } from "react";
+import { act, useLayoutEffect } from "react";
+import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { NavigatorState } from "./navigator";
 import { NavigatorView } from "./navigator_view";
-import { Observer, useController } from "./react_state";
+import { Observer, useController, useObservableInTransition } from "./react_state";
 import { Controller, put, resetRegistry } from "./state";
 import { useRouteAware } from "./use_route_aware";
 
@@ -35,6 +36,18 @@ function ShowTally({ tag }: { tag?: string }) {
   return <span>{useController(Tally, tag).value}</span>;
 }
 
+function ShowInTransition({ tally }: { tally: Tally }) {
+  return <span>in transition {useObservableInTransition(tally).value}</span>;
+}
+
+function BumpedOnMount({ tally }: { tally: Tally }) {
+  // Notifies during the commit, before the subscribing effect runs.
+  useLayoutEffect(() => {
+    if (tally.value === 0) tally.bump();
+  }, [tally]);
+  return <ShowInTransition tally={tally} />;
+}
+
 describe("controller binding", () => {
   it("rebuilds a component that found its controller by type and tag when it notifies", () => {
     const untagged = put(new Tally());
@@ -58,6 +71,34 @@ describe("controller binding", () => {
     act(() => root.render(<Observer type={Tally}>{(t) => `value ${t.value}`}</Observer>));
     act(() => tally.bump());
     expect(container.textContent).toBe("value 1");
+  });
+
+  it("rebuilds in a transition, which an urgent update goes before", async () => {
+    const tally = put(new Tally());
+    const urgent = put(new Tally(), { tag: "urgent" });
+    act(() =>
+      root.render(
+        <>
+          <ShowInTransition tally={tally} />
+          <ShowTally tag="urgent" />
+        </>,
+      ),
+    );
+    act(() => {
+      tally.bump();
+      urgent.bump();
+      flushSync(() => {});
+      expect(container.textContent).toBe("in transition 01");
+    });
+    expect(container.textContent).toBe("in transition 11");
+    await act(async () => tally.bump());
+    expect(container.textContent).toBe("in transition 21");
+  });
+
+  it("catches a notification that came between the first render and the subscription", () => {
+    const tally = put(new Tally());
+    act(() => root.render(<BumpedOnMount tally={tally} />));
+    expect(container.textContent).toBe("in transition 1");
   });
 
   it("names the missing controller", () => {

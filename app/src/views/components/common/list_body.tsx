@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { CommonController } from "../../../controllers/list/common_controller";
 import type { Common } from "../../../models/common";
 import { useHydrating } from "../../../platform/hydration";
-import { useObservable } from "../../../platform/react_state";
+import { useObservableInTransition } from "../../../platform/react_state";
 import styles from "./list_body.module.css";
 import { DataNotFound, LoadingWidget } from "./loading_widgets";
 
@@ -44,11 +44,12 @@ interface ListStateViewProps<T extends Common> {
 }
 
 /**
- * Rebuilds whenever the controller notifies. The prerendered shell shows every list loading,
+ * Rebuilds whenever the controller notifies, in a transition: a page of records arriving is a
+ * long render that should not hold up a tap. The prerendered shell shows every list loading,
  * so hydration does too, whatever has arrived meanwhile.
  */
 export function ListStateView<T extends Common>({ controller, content }: ListStateViewProps<T>) {
-  useObservable(controller);
+  useObservableInTransition(controller);
   const hydrating = useHydrating();
   const retry = () => controller.retryFailedLoad();
   if (controller.loading || hydrating) return <LoadingWidget />;

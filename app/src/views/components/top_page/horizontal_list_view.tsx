@@ -5,8 +5,7 @@ import { useState } from "react";
 import type { CommonController } from "../../../controllers/list/common_controller";
 import { Globals } from "../../../global";
 import type { Common } from "../../../models/common";
-import { useController } from "../../../platform/react_state";
-import type { ControllerType } from "../../../platform/state";
+import { type ControllerType, find } from "../../../platform/state";
 import { itemIndexAttribute, useVirtualItems } from "../../../platform/virtual_items";
 import { ListStateView } from "../common/list_body";
 import { useScrollNotificationListener } from "../common/scroll_notification_listener";
@@ -29,7 +28,8 @@ export function HorizontalListView<T extends Common>({
   isCaseFlg = false,
   labelledBy,
 }: HorizontalListViewProps<T>) {
-  const controller = useController(type);
+  // The state view below follows the controller; the row itself has nothing to redraw.
+  const controller = find(type);
   return (
     <div className={styles.row} data-case-row={isCaseFlg || undefined}>
       <ListStateView
