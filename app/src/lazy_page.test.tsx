@@ -2,7 +2,15 @@
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { registerConnectedApp } from "../test/connected_app";
-import { byText, click, flushPromises, mount, onScreen, unmountAll } from "../test/dom_screen";
+import {
+  byText,
+  click,
+  flushPromises,
+  mount,
+  nextPaint,
+  onScreen,
+  unmountAll,
+} from "../test/dom_screen";
 import { lazyPage, type PageComponent } from "./lazy_page";
 import { NavigatorState } from "./platform/navigator";
 import { NavigatorView } from "./platform/navigator_view";
@@ -29,6 +37,12 @@ function failingOnce() {
     .mockResolvedValue(Page);
 }
 
+/** The chunk is fetched after the frame that shows the page has been painted. */
+async function fetched(): Promise<void> {
+  await nextPaint();
+  await flushPromises();
+}
+
 function showIn(page: (data: string) => ReactNode, data: string): HTMLElement {
   return mount(
     <NavigatorView navigator={new NavigatorState({ name: "/", build: () => page(data) })} />,
@@ -41,9 +55,10 @@ it("shows the loading box, and offers 再読み込み when the page's chunk cann
   const page = lazyPage(load);
   const view = showIn(page, "中庭のある平屋");
   expect(view.querySelector('[role="progressbar"]')).not.toBeNull();
-  await flushPromises();
+  expect(load).not.toHaveBeenCalled();
+  await fetched();
   click(byText(view, "再読み込み"));
-  await flushPromises();
+  await fetched();
   expect(byText(view, "中庭のある平屋")).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 
@@ -57,13 +72,13 @@ it("fetches the chunk again by itself when the connection returns, and stops wat
   const { monitor } = registerConnectedApp();
   const load = failingOnce();
   const view = showIn(lazyPage(load), "中庭のある平屋");
-  await flushPromises();
+  await fetched();
   expect(byText(view, "再読み込み")).toBeTruthy();
   monitor.report("none");
   await flushPromises();
   expect(load).toHaveBeenCalledTimes(1);
   monitor.report("wifi");
-  await flushPromises();
+  await fetched();
   expect(byText(view, "中庭のある平屋")).toBeTruthy();
   expect([load.mock.calls.length, monitor.subscriberCount]).toEqual([2, 0]);
 });

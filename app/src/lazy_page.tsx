@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { ReconnectWatch } from "./controllers/reconnect_watch";
+import { afterNextPaint } from "./platform/yielding";
 import { BackButton, pageAppBar } from "./views/components/common/app_bar";
 import { LoadFailed } from "./views/components/common/list_body";
 import { LoadingWidget } from "./views/components/common/loading_widgets";
@@ -61,6 +62,9 @@ export function lazyPage<R>(load: () => Promise<PageComponent<R>>): (data: R) =>
   const suspending = (): RetryablePage<R> =>
     lazy(async (): Promise<{ default: RetryablePage<R> }> => {
       try {
+        // Fetching a chunk adds its links to the document; not in the frame of the tap that
+        // opened the page, which shows the page sliding in first.
+        await new Promise<void>((resolve) => afterNextPaint(resolve));
         loaded = await load();
         return { default: loaded };
       } catch (error) {

@@ -55,6 +55,11 @@ export function byText(root: ParentNode, text: string): HTMLElement {
   return found;
 }
 
+/** Lets a frame be painted and the work queued after it run. */
+export async function nextPaint(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+}
+
 /** Lets promise callbacks, such as a dialog's closing, run. */
 export async function flushPromises(): Promise<void> {
   await act(async () => {

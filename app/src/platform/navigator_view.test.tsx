@@ -2,6 +2,7 @@
 import { act, useState } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { nextPaint } from "../../test/dom_screen";
 import { NavigatorState } from "./navigator";
 import { NavigatorView, PopScope, useNavigator } from "./navigator_view";
 import { TabController } from "./tab_controller";
@@ -41,11 +42,6 @@ function layers(): HTMLElement[] {
     (element) =>
       element.getAttribute("role") === "dialog" ? (element.parentElement as HTMLElement) : element,
   );
-}
-
-/** Lets a frame be painted and the work queued after it run. */
-async function nextPaint(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
 }
 
 function byTestId(id: string): HTMLElement {
