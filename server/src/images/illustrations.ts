@@ -23,9 +23,9 @@ export interface ImageSpec {
 const filePatterns: Record<ImageKind, RegExp> = {
   house: /^(\d{1,9})(-large)?\.(svg|png)$/,
   room: /^([1-9])-(\d{1,9})(-large)?\.(svg|png)$/,
-  plan: /^(\d{1,9})\.(svg)$/,
+  plan: /^(\d{1,9})\.(svg|png)$/,
   person: /^(\d{1,9})\.(svg|png)$/,
-  cover: /^(\d{1,9})\.(svg)$/,
+  cover: /^(\d{1,9})\.(svg|png)$/,
 };
 
 /** The kinds with text on them, which come as SVG only. */
@@ -40,6 +40,7 @@ export function parseImagePath(kind: string, file: string): ImageSpec | undefine
   const match = filePatterns[kind].exec(file);
   if (!match) return undefined;
   const format = match[match.length - 1] as ImageFormat;
+  if (format === "png" && labelledKinds.includes(kind)) return undefined;
   if (kind === "room") {
     const [, roomType, variant, large] = match;
     return { kind, roomType: Number(roomType), variant: Number(variant), large: !!large, format };
@@ -90,11 +91,7 @@ interface Canvas {
   shapes: Shape[];
 }
 
-interface RectOptions {
-  stroke?: string;
-  "stroke-width"?: number;
-  rx?: number;
-}
+type RectOptions = Pick<Extract<Shape, { type: "rect" }>, "stroke" | "strokeWidth" | "rx">;
 
 function rect(
   c: Canvas,
@@ -105,17 +102,7 @@ function rect(
   fill: string,
   extra: RectOptions = {},
 ) {
-  c.shapes.push({
-    type: "rect",
-    x,
-    y,
-    width: w,
-    height: h,
-    fill,
-    stroke: extra.stroke,
-    strokeWidth: extra["stroke-width"],
-    rx: extra.rx,
-  });
+  c.shapes.push({ type: "rect", x, y, width: w, height: h, fill, ...extra });
 }
 
 function circle(c: Canvas, cx: number, cy: number, r: number, fill: string) {
@@ -187,7 +174,7 @@ function drawHouse(c: Canvas) {
   for (let i = 0; i < windows; i++) {
     rect(c, x + windowW * (1 + i * 2), top + bodyH * 0.18, windowW, bodyH * 0.3, "#bfe0f2", {
       stroke: roof,
-      "stroke-width": 2,
+      strokeWidth: 2,
     });
   }
   const doorX = x + houseW * rng.between(0.15, 0.7);
@@ -248,13 +235,13 @@ function drawRoomFurniture(c: Canvas, type: number, floorY: number) {
       for (let i = 0; i < 4; i++) {
         rect(c, (w / 4) * i, floorY, w / 4, h - floorY, "#c5d89d", {
           stroke: "#8d9e5f",
-          "stroke-width": 2,
+          strokeWidth: 2,
         });
       }
       for (let i = 0; i < 3; i++) {
         rect(c, w * (0.2 + i * 0.2), h * 0.12, w * 0.18, floorY - h * 0.16, "#fbf8ef", {
           stroke: wood,
-          "stroke-width": 3,
+          strokeWidth: 3,
         });
       }
       break;
@@ -269,7 +256,7 @@ function drawRoomFurniture(c: Canvas, type: number, floorY: number) {
       ellipse(c, w * 0.5, floorY - h * 0.26, w * 0.1, h * 0.02, "#ffffff");
       rect(c, w * 0.35, h * 0.12, w * 0.3, h * 0.25, "#e1f5fe", {
         stroke: "#9e9e9e",
-        "stroke-width": 3,
+        strokeWidth: 3,
       });
       break;
     case 9: // storage: shelves with boxes
@@ -297,7 +284,7 @@ function drawRoom(c: Canvas, type: number) {
     const wx = w * rng.between(0.05, 0.55);
     rect(c, wx, h * 0.1, w * 0.3, h * 0.3, rng.pick(palettes.sky), {
       stroke: "#ffffff",
-      "stroke-width": 6,
+      strokeWidth: 6,
     });
   }
   drawRoomFurniture(c, type, floorY);
@@ -344,7 +331,7 @@ function drawPlan(c: Canvas) {
   rooms.forEach(([x, y, rw, rh], i) => {
     rect(c, x, y, rw, rh, i === 0 ? "#fff8e1" : "#fafafa", {
       stroke: "#424242",
-      "stroke-width": 4,
+      strokeWidth: 4,
     });
     label(c, x + rw / 2, y + rh / 2, Math.min(w, h) * 0.05, "#5d4037", names[i] ?? "洋室");
   });

@@ -61,23 +61,19 @@ export function encodePixels(width: number, height: number, rgb: Uint8Array): Bu
     }
     indexes[i] = index;
   }
-  if (palette.size > 256) {
-    return Buffer.concat([
-      signature,
-      chunk("IHDR", header(width, height, 2)),
-      chunk("IDAT", deflateSync(scanlines(width, height, 3, rgb))),
-      chunk("IEND", Buffer.alloc(0)),
-    ]);
-  }
-  const entries = Buffer.alloc(palette.size * 3);
-  for (const [colour, index] of palette) {
+  const indexed = palette.size <= 256;
+  const entries = Buffer.alloc(indexed ? palette.size * 3 : 0);
+  for (const [colour, index] of indexed ? palette : []) {
     entries.set([colour >> 16, (colour >> 8) & 0xff, colour & 0xff], index * 3);
   }
+  const image = indexed
+    ? deflateSync(scanlines(width, height, 1, indexes), { level: 9 })
+    : deflateSync(scanlines(width, height, 3, rgb));
   return Buffer.concat([
     signature,
-    chunk("IHDR", header(width, height, 3)),
-    chunk("PLTE", entries),
-    chunk("IDAT", deflateSync(scanlines(width, height, 1, indexes), { level: 9 })),
+    chunk("IHDR", header(width, height, indexed ? 3 : 2)),
+    ...(indexed ? [chunk("PLTE", entries)] : []),
+    chunk("IDAT", image),
     chunk("IEND", Buffer.alloc(0)),
   ]);
 }
