@@ -87,13 +87,13 @@ function hiddenRoutes(routes: readonly RouteEntry[]): boolean[] {
   return hidden;
 }
 
-/** Which routes have a dialog above them. */
-function routesUnderDialog(routes: readonly RouteEntry[]): boolean[] {
+/** Which routes show under a dialog: a dialog is above them and they are not hidden. */
+function routesUnderDialog(routes: readonly RouteEntry[], hidden: readonly boolean[]): boolean[] {
   const under = new Array<boolean>(routes.length).fill(false);
   for (let i = routes.length - 2; i >= 0; i--) {
     under[i] = under[i + 1] || routes[i + 1].kind === "dialog";
   }
-  return under;
+  return under.map((isUnder, i) => isUnder && !hidden[i]);
 }
 
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
@@ -104,7 +104,7 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
   const root = useContext(RootNavigatorContext) ?? navigator;
   const routes = hydrating ? navigator.routes.slice(0, 1) : navigator.routes;
   const hidden = hiddenRoutes(routes);
-  const underDialog = routesUnderDialog(routes);
+  const underDialog = routesUnderDialog(routes, hidden);
   return (
     <RootNavigatorContext.Provider value={root}>
       <NavigatorContext.Provider value={navigator}>
@@ -181,17 +181,17 @@ function useEntrance(navigator: NavigatorState, route: RouteEntry) {
  * that opens the dialog should not wait for. A hidden layer needs none: visibility takes it out
  * of reach, and a page pushed over another is then spared that restyle altogether.
  */
-function useInertOnceCovered(layer: HTMLElement | null, inert: boolean): void {
+function useInertUnderDialog(layer: HTMLElement | null, underDialog: boolean): void {
   useLayoutEffect(() => {
     if (!layer) return;
-    if (!inert) {
+    if (!underDialog) {
       layer.inert = false;
       return;
     }
     return afterNextPaint(() => {
       layer.inert = true;
     });
-  }, [layer, inert]);
+  }, [layer, underDialog]);
 }
 
 function PageLayer({ navigator, route, hidden, covered, underDialog }: LayerProps) {
@@ -205,7 +205,7 @@ function PageLayer({ navigator, route, hidden, covered, underDialog }: LayerProp
     (element: HTMLDivElement | null) => startTransition(() => setScroller(element)),
     [],
   );
-  useInertOnceCovered(scroller, underDialog && !hidden);
+  useInertUnderDialog(scroller, underDialog);
   return (
     <>
       {entering && <div className={styles.shield} aria-hidden="true" />}
@@ -230,7 +230,7 @@ function DialogLayer({ navigator, route, hidden, covered, underDialog }: LayerPr
   const { entering, ...entranceHandlers } = useEntrance(navigator, route);
   const box = useRef<HTMLDivElement>(null);
   const [layer, setLayer] = useState<HTMLDivElement | null>(null);
-  useInertOnceCovered(layer, underDialog && !hidden);
+  useInertUnderDialog(layer, underDialog);
   const active = !covered && !hidden;
   const close = useCallback(() => navigator.removeRoute(route), [navigator, route]);
   const dismiss = route.barrierDismissible ? close : undefined;
