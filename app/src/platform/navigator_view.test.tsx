@@ -87,6 +87,11 @@ describe("navigator view", () => {
     expect(below).toBe(layers()[0]);
     expect(top).toBe(layers()[1]);
     expect(shield.getAttribute("aria-hidden")).toBe("true");
+    // Still on screen, but only the page coming in is offered to assistive technology.
+    expect([below.getAttribute("aria-hidden"), top.hasAttribute("aria-hidden")]).toEqual([
+      "true",
+      false,
+    ]);
     act(() => navigator.markEntered(navigator.topRoute));
     expect(stack()).toEqual(layers());
     expect(layers()[0].hasAttribute("data-hidden")).toBe(true);
