@@ -1,8 +1,8 @@
 // Renders a navigator's stack. Every route stays mounted while it is in the stack: a page
 // covered by a page that has entered is hidden (visibility, so its scroll position is kept),
 // which also takes it out of reach; what a dialog covers stays visible and is made inert, and a
-// shield under a page still sliding in keeps taps off the page it slides over. Every route below
-// the top one is hidden from assistive technology at once.
+// shield under a page still sliding in keeps taps off the page it slides over and hides it from
+// assistive technology at once.
 import type { AnimationEvent, ReactNode } from "react";
 import {
   createContext,
@@ -215,7 +215,7 @@ function PageLayer({ navigator, route, hidden, covered, underDialog }: LayerProp
         className={`${styles.page} ${entering ? styles.pageEntering : ""}`}
         data-route={route.name}
         data-hidden={hidden || undefined}
-        aria-hidden={covered || undefined}
+        aria-hidden={(covered && !underDialog) || undefined}
         {...entranceHandlers}
       >
         <PageScrollerContext.Provider value={scroller}>
@@ -252,7 +252,7 @@ function DialogLayer({ navigator, route, hidden, covered, underDialog }: LayerPr
       ref={setLayer}
       className={`${styles.dialogLayer} ${entering ? styles.dialogEntering : ""}`}
       data-hidden={hidden || undefined}
-      aria-hidden={covered || undefined}
+      aria-hidden={hidden || undefined}
       {...entranceHandlers}
     >
       <div className={styles.barrier} onClick={dismiss} aria-hidden="true" />
