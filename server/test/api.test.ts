@@ -225,3 +225,38 @@ describe("event dates", () => {
     expect(after.dates).toEqual(shifted);
   });
 });
+
+describe("one record by id", () => {
+  // Each kind's list, the key of its elements and the id key inside one.
+  const kinds = [
+    { kind: "builder", list: "builder/list", key: "data", id: "id" },
+    { kind: "case", list: "case/list", key: "data", id: "case_id" },
+    { kind: "event", list: "event/list", key: "data", id: "event_id" },
+    { kind: "model", list: "model/list", key: "modelhouses", id: "post_id" },
+    { kind: "photo", list: "photo/list", key: "data", id: "client_photo_id" },
+  ];
+
+  it.each(kinds)("answers a $kind as the very element its list answers", async (k) => {
+    const list = await answer(k.list, { limit: 60, page: 2 });
+    const listed = (list[k.key] as Record<string, unknown>[]).slice(0, 3);
+    expect(listed).toHaveLength(3);
+    for (const element of listed) {
+      const one = await answer("record", { kind: k.kind, id: element[k.id] });
+      expect(one).toEqual({ data: element });
+    }
+  });
+
+  it.each([
+    { body: { kind: "builder", id: "999999999" }, status: 404 },
+    { body: { kind: "photo", id: "0" }, status: 404 },
+    { body: { kind: "shop", id: "1" }, status: 400 },
+    { body: { id: "1" }, status: 400 },
+    { body: { kind: "case" }, status: 400 },
+    { body: { kind: "case", id: "1; DROP TABLE cases" }, status: 400 },
+    { body: { kind: "case", id: -3 }, status: 400 },
+  ])("answers $status with an error for $body", async ({ body, status }) => {
+    const response = await postJson(`${server.url}/api/record`, body);
+    expect(response.status).toBe(status);
+    expect(response.body).toEqual({ error: expect.any(String) });
+  });
+});

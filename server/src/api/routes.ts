@@ -5,7 +5,7 @@ import { tokyoToday } from "../catalogue/calendar";
 import type { Catalogue } from "../catalogue/catalogue";
 import { readBody } from "../http/body_reader";
 import { type EncodedBody, encodeBody, encodedBytes, sendEncoded } from "../http/content_coding";
-import { notFound } from "../http/errors";
+import { badRequest, notFound } from "../http/errors";
 import * as answers from "./answers";
 import {
   type Body,
@@ -43,8 +43,51 @@ function found<T>(record: T | undefined): T {
   return record;
 }
 
+const recordKinds = ["builder", "case", "event", "model", "photo"] as const;
+type RecordKind = (typeof recordKinds)[number];
+
+function recordKindOf(body: Body): RecordKind {
+  const kind = body.kind;
+  const known = recordKinds.find((name) => name === kind);
+  if (known === undefined) throw badRequest(`"kind" must be one of ${recordKinds.join(", ")}`);
+  return known;
+}
+
+/** The list element of one record, built by the list answer itself so that both agree. */
+function listRecord(
+  catalogue: Catalogue,
+  kind: RecordKind,
+  id: number,
+  context: answers.AnswerContext,
+): unknown {
+  // A filter of 0 is no filter, and no record has id 0.
+  if (id === 0) return undefined;
+  const one = { limit: 1, offset: 0 };
+  switch (kind) {
+    case "builder":
+      return answers.builderList(catalogue.listBuilders(0, one, id), context).data[0];
+    case "case":
+      return answers.caseList(catalogue.listCases(0, 0, one, id), context).data[0];
+    case "event":
+      return answers.eventList(catalogue.listEvents(0, one, id), context).data[0];
+    case "model":
+      return answers.modelList(catalogue.listModels(0, 0, one, id), context).modelhouses[0];
+    case "photo":
+      return answers.photoList(catalogue.listPhotos(0, one, id), context).data[0];
+  }
+}
+
 function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoint> {
   return {
+    // One list record by its id, for the app's links and kept records.
+    record: (body, context) => {
+      const kind = recordKindOf(body);
+      const id = requiredId(body, "id");
+      return {
+        key: `${kind}/${id}`,
+        answer: () => ({ data: found(listRecord(catalogue, kind, id, context)) }),
+      };
+    },
     "builder/list": (body, context) => {
       checkFrom(body);
       const prefId = integerField(body, "pref_id");

@@ -100,6 +100,7 @@ export class Catalogue {
 
     this.builders = new FilteredList(db, (active) => {
       const conditions = active.includes("prefId") ? ["b.pref_id = @prefId"] : [];
+      if (active.includes("recordId")) conditions.push("b.id = @recordId");
       return {
         rows: `SELECT b.id, b.title, b.place, b.image, ${badgeColumns}
           FROM builders b ${where(conditions)}
@@ -113,6 +114,7 @@ export class Catalogue {
         ? "JOIN case_condition_links l ON l.case_id = c.id AND l.cond_id = @condId"
         : "";
       const conditions = active.includes("clientId") ? ["c.builder_id = @clientId"] : [];
+      if (active.includes("recordId")) conditions.push("c.id = @recordId");
       return {
         rows: `SELECT c.id, c.builder_id AS builderId, b.title AS builderTitle, c.title, c.image,
             c.exterior_label AS exteriorLabel, c.interior_label AS interiorLabel,
@@ -131,6 +133,7 @@ export class Catalogue {
 
     this.events = new FilteredList(db, (active) => {
       const conditions = active.includes("clientId") ? ["e.builder_id = @clientId"] : [];
+      if (active.includes("recordId")) conditions.push("e.id = @recordId");
       return {
         rows: `SELECT ${eventBasicsColumns}, e.image,
             (SELECT MIN(d.day_offset) FROM event_days d WHERE d.event_id = e.id) AS firstDayOffset,
@@ -146,6 +149,7 @@ export class Catalogue {
         ? "JOIN model_kodawari k ON k.model_id = m.id AND k.kodawari_id = @kodawariId"
         : "";
       const conditions = active.includes("clientId") ? ["m.builder_id = @clientId"] : [];
+      if (active.includes("recordId")) conditions.push("m.id = @recordId");
       return {
         rows: `SELECT m.id, m.builder_id AS builderId, b.title AS builderTitle, m.name,
             m.full_address AS fullAddress, m.open_time AS openTime, m.image
@@ -157,6 +161,7 @@ export class Catalogue {
 
     this.photos = new FilteredList(db, (active) => {
       const conditions = active.includes("typeId") ? ["p.type_id = @typeId"] : [];
+      if (active.includes("recordId")) conditions.push("p.id = @recordId");
       return {
         rows: `SELECT p.id, p.case_id AS caseId, c.builder_id AS builderId,
             b.title AS builderTitle, t.name AS typeName, p.image, p.large_image AS largeImage
@@ -266,8 +271,8 @@ export class Catalogue {
     this.db.close();
   }
 
-  listBuilders(prefId: number, page: Page): Paged<BuilderSummary> {
-    return this.builders.run({ prefId }, page);
+  listBuilders(prefId: number, page: Page, recordId = 0): Paged<BuilderSummary> {
+    return this.builders.run({ prefId, recordId }, page);
   }
 
   prefectureCounts(): PrefectureCount[] {
@@ -294,8 +299,8 @@ export class Catalogue {
     return this.statements.builderBySlug.get(slug);
   }
 
-  listCases(clientId: number, condId: number, page: Page): Paged<CaseSummary> {
-    const { total, items } = this.cases.run({ clientId, condId }, page);
+  listCases(clientId: number, condId: number, page: Page, recordId = 0): Paged<CaseSummary> {
+    const { total, items } = this.cases.run({ clientId, condId, recordId }, page);
     return {
       total,
       items: items.map((row) => ({
@@ -320,8 +325,8 @@ export class Catalogue {
     };
   }
 
-  listEvents(clientId: number, page: Page): Paged<EventSummary> {
-    return this.events.run({ clientId }, page);
+  listEvents(clientId: number, page: Page, recordId = 0): Paged<EventSummary> {
+    return this.events.run({ clientId, recordId }, page);
   }
 
   eventDetail(id: number): EventDetail | undefined {
@@ -335,8 +340,8 @@ export class Catalogue {
     };
   }
 
-  listModels(clientId: number, kodawariId: number, page: Page): Paged<ModelSummary> {
-    return this.models.run({ clientId, kodawariId }, page);
+  listModels(clientId: number, kodawariId: number, page: Page, recordId = 0): Paged<ModelSummary> {
+    return this.models.run({ clientId, kodawariId, recordId }, page);
   }
 
   modelDetail(id: number): ModelDetail | undefined {
@@ -351,8 +356,8 @@ export class Catalogue {
     };
   }
 
-  listPhotos(typeId: number, page: Page): Paged<PhotoSummary> {
-    return this.photos.run({ typeId }, page);
+  listPhotos(typeId: number, page: Page, recordId = 0): Paged<PhotoSummary> {
+    return this.photos.run({ typeId, recordId }, page);
   }
 
   backnumbers(): Backnumber[] {
