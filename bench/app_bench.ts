@@ -15,6 +15,13 @@ import {
   throttling,
 } from "./browser_figures";
 import { startDemoServer } from "./demo_server";
+import {
+  type FlingFrames,
+  flingFrames,
+  heapFigures,
+  type TapToContent,
+  tapToContent,
+} from "./feel_figures";
 import { ensureLighthouse, type LighthouseResult, runLighthouse } from "./lighthouse";
 import { gzipBytes, minimalPageGzipBytes, startupFiles } from "./startup_size";
 import { staticPagePath, writeStaticPage } from "./static_page";
@@ -39,6 +46,9 @@ interface Round {
   imagesFirst: number;
   imagesRevisit: number;
   missingImages: string;
+  fling: FlingFrames;
+  taps: TapToContent[];
+  heap: { afterBrowsing: number; growthAfterFifty: number };
 }
 
 function median(values: number[]): number {
@@ -97,6 +107,9 @@ async function measureRound(index: number, appUrl: string, staticUrl: string): P
     const interaction = await longestInteraction(browser, appUrl);
     const dom = await photoTabElements(browser, appUrl);
     const images = await imageFetches(browser, appUrl);
+    const fling = await flingFrames(browser, appUrl);
+    const taps = await tapToContent(browser, appUrl);
+    const heap = await heapFigures(browser, appUrl);
     const lighthouse = runLighthouse(join(cacheDir, "lighthouse"), appUrl, chromePath);
     return {
       lcpRatio: home.lcp / staticLcp,
@@ -113,6 +126,9 @@ async function measureRound(index: number, appUrl: string, staticUrl: string): P
       imagesFirst: images.first.fetched,
       imagesRevisit: images.revisit.fetched,
       missingImages: `${images.first.missing} / ${images.revisit.missing}`,
+      fling,
+      taps,
+      heap,
     };
   } finally {
     await browser.close();
@@ -127,9 +143,19 @@ function printRound(index: number, round: Round): void {
       `${millis(round.interaction)} (${round.interactionTap}); photo tab ${round.domAfterTen} elements after 10 pages ` +
       `(${round.domRatio.toFixed(2)}× page 1); images from the network ${round.imagesFirst} ` +
       `first visit, ${round.imagesRevisit} revisit (addresses without an image, asked for on ` +
-      `both: ${round.missingImages})`,
+      `both: ${round.missingImages}); fling ${round.fling.onTime} of ${round.fling.moved} ` +
+      `frames on time, ${round.fling.overThree} over three, longest ${millis(round.fling.longestMillis)}, ` +
+      `longest scroll event ${millis(round.fling.longestScrollEvent)}; tap to title ` +
+      `${round.taps.map((tap) => `${tap.kind} ${millis(tap.title)} (app bar ${millis(tap.appBar)})`).join(", ")}; ` +
+      `heap ${mebibytes(round.heap.afterBrowsing)} after browsing, ` +
+      `${mebibytes(round.heap.growthAfterFifty)} more after 50 detail pages`,
   );
 }
+
+const mebibytes = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
+
+/** The longest of the taps' interactions and the fling's scroll events. */
+const longestEvent = (round: Round) => Math.max(round.interaction, round.fling.longestScrollEvent);
 
 async function main(): Promise<void> {
   console.log("Building the app …");
@@ -180,8 +206,8 @@ async function main(): Promise<void> {
       name: 'LCP of "/" ÷ LCP of the static page',
       values: all("lcpRatio"),
       format: fixed(2),
-      goal: "≤ 1.3",
-      met: (value) => value <= 1.3,
+      goal: "≤ 1.10",
+      met: (value) => value <= 1.1,
     },
     {
       name: 'CLS of "/" while the home rows fill',
@@ -198,11 +224,46 @@ async function main(): Promise<void> {
       met: (value) => value >= 90,
     },
     {
-      name: "Longest interaction (tabs twice, a detail page)",
-      values: all("interaction"),
+      name: "Longest interaction (tabs twice, a detail page, a fling's touches)",
+      values: measured.map(longestEvent),
       format: millis,
-      goal: "≤ 100 ms",
-      met: (value) => value <= 100,
+      goal: "≤ 64 ms",
+      met: (value) => value <= 64,
+    },
+    {
+      name: "Fling through 10 photo pages: frames on time",
+      values: measured.map((round) => round.fling.onTime / round.fling.moved),
+      format: percent,
+      goal: "≥ 95 %",
+      met: (value) => value >= 0.95,
+    },
+    {
+      name: "Fling through 10 photo pages: frames over three",
+      values: measured.map((round) => round.fling.overThree),
+      format: fixed(0),
+      goal: "0",
+      met: (value) => value === 0,
+    },
+    {
+      name: "Tap on a card to its title, slowest kind (first page)",
+      values: measured.map((round) => Math.max(...round.taps.map((tap) => tap.title))),
+      format: millis,
+      goal: "≤ 400 ms",
+      met: (value) => value <= 400,
+    },
+    {
+      name: "JS heap after browsing, after GC",
+      values: measured.map((round) => round.heap.afterBrowsing),
+      format: mebibytes,
+      goal: "≤ 10 MiB",
+      met: (value) => value <= 10 * 2 ** 20,
+    },
+    {
+      name: "JS heap growth over 50 detail pages, after GC",
+      values: measured.map((round) => round.heap.growthAfterFifty),
+      format: mebibytes,
+      goal: "≤ 1 MiB",
+      met: (value) => value <= 2 ** 20,
     },
     {
       name: "Photo tab elements, 10 pages ÷ 1 page",
@@ -222,8 +283,8 @@ async function main(): Promise<void> {
       name: "Start-up JS + CSS gzip ÷ minimal Vite + React",
       values: [appStartup / minimalStartup],
       format: fixed(2),
-      goal: "≤ 2.0",
-      met: (value) => value <= 2,
+      goal: "≤ 1.8",
+      met: (value) => value <= 1.8,
     },
     {
       name: "Images from the network, revisit ÷ first visit",

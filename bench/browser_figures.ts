@@ -3,6 +3,7 @@
 import {
   type Browser,
   type BrowserContext,
+  type CDPSession,
   chromium,
   type Locator,
   type Page,
@@ -49,7 +50,7 @@ export function newPhoneContext(browser: Browser, serviceWorkers: "allow" | "blo
   });
 }
 
-async function throttle(context: BrowserContext, page: Page): Promise<void> {
+async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.emulateNetworkConditions", {
@@ -59,17 +60,21 @@ async function throttle(context: BrowserContext, page: Page): Promise<void> {
     uploadThroughput: throttling.uploadBitsPerSecond / 8,
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling.cpuSlowdown });
+  return cdp;
 }
 
 interface Observed {
   lcp: number;
   shifts: { time: number; value: number }[];
   longestInteraction: number;
+  /** The longest Event Timing entry of a scroll's touches and pointer events. */
+  longestScrollEvent: number;
 }
 
 /** Runs in the page before its own scripts: collects paints, shifts and interactions. */
 function observePerformance(): void {
-  const observed: Observed = { lcp: 0, shifts: [], longestInteraction: 0 };
+  const observed: Observed = { lcp: 0, shifts: [], longestInteraction: 0, longestScrollEvent: 0 };
+  const scrollEvents = new Set(["touchstart", "pointerdown", "gotpointercapture", "touchend"]);
   (window as unknown as { benchObserved: Observed }).benchObserved = observed;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) observed.lcp = entry.startTime;
@@ -88,12 +93,14 @@ function observePerformance(): void {
     for (const entry of list.getEntries() as PerformanceEventTiming[]) {
       if (entry.interactionId > 0) {
         observed.longestInteraction = Math.max(observed.longestInteraction, entry.duration);
+      } else if (scrollEvents.has(entry.name)) {
+        observed.longestScrollEvent = Math.max(observed.longestScrollEvent, entry.duration);
       }
     }
   }).observe({ type: "event", durationThreshold: 16, buffered: true } as PerformanceObserverInit);
 }
 
-function observed(page: Page): Promise<Observed> {
+export function observed(page: Page): Promise<Observed> {
   return page.evaluate(() => (window as unknown as { benchObserved: Observed }).benchObserved);
 }
 
@@ -115,30 +122,40 @@ function cumulativeLayoutShift(shifts: Observed["shifts"]): number {
   return largest;
 }
 
-async function openThrottled(
+/** A fresh phone context on `url`, throttled unless told otherwise. */
+export async function openThrottled(
   browser: Browser,
   url: string,
-): Promise<{ context: BrowserContext; page: Page }> {
+  { throttled } = { throttled: true },
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await newPhoneContext(browser, "block");
   const page = await context.newPage();
   page.setDefaultTimeout(waitMillis);
+  // tsx names the functions it compiles with a helper the page lacks; functions handed to the
+  // page that hold named inner functions need it there too.
+  await page.addInitScript("globalThis.__name = (target) => target");
   await page.addInitScript(observePerformance);
-  await throttle(context, page);
+  const cdp = throttled ? await throttle(context, page) : await context.newCDPSession(page);
   await page.goto(url, { waitUntil: "load", timeout: waitMillis });
-  return { context, page };
+  return { context, page, cdp };
+}
+
+/** Lets the page's late work (images, idle-time tasks) finish before a figure is read. */
+export function settle(page: Page): Promise<void> {
+  return page.waitForTimeout(settleMillis);
 }
 
 /** A card of a grid or home row by its position in the whole list, from 1. */
-function cardAt(list: Locator, position: number): Locator {
+export function cardAt(list: Locator, position: number): Locator {
   return list.getByRole("listitem").and(list.locator(`[aria-posinset="${position}"]`));
 }
 
-function homeTab(page: Page): Locator {
+export function homeTab(page: Page): Locator {
   return page.locator('[data-tab="0"]');
 }
 
 /** Waits until each home row shows its first card. */
-async function homeRowsFilled(page: Page): Promise<void> {
+export async function homeRowsFilled(page: Page): Promise<void> {
   for (const title of homeRowTitles) {
     const row = homeTab(page).getByRole("region", { name: title }).getByRole("list");
     await cardAt(row, 1).waitFor({ state: "attached" });
@@ -172,7 +189,7 @@ export async function staticPageLcp(browser: Browser, url: string): Promise<numb
     () => (document.querySelector<HTMLImageElement>("header img")?.naturalWidth ?? 0) > 0,
   );
   if (!photoShown) throw new Error(`The static page at ${url} shows no header photo`);
-  await page.waitForTimeout(settleMillis);
+  await settle(page);
   const { lcp } = await observed(page);
   await context.close();
   return lcp;
@@ -186,13 +203,13 @@ export async function homePage(
   const { context, page } = await openThrottled(browser, url);
   await homeRowsFilled(page);
   await imagesSettled(page);
-  await page.waitForTimeout(settleMillis);
+  await settle(page);
   const { lcp, shifts } = await observed(page);
   await context.close();
   return { lcp, cls: cumulativeLayoutShift(shifts) };
 }
 
-function tab(page: Page, name: string): Locator {
+export function tab(page: Page, name: string): Locator {
   return page.getByRole("tab", { name, exact: true });
 }
 
@@ -209,7 +226,7 @@ export async function longestInteraction(
 ): Promise<LongestInteraction> {
   const { context, page } = await openThrottled(browser, url);
   await homeRowsFilled(page);
-  await page.waitForTimeout(settleMillis);
+  await settle(page);
   const longest: LongestInteraction = { duration: 0, tap: "" };
   // Event Timing reports an interaction once its frame is painted, well within the waits.
   const note = async (tap: string) => {
@@ -237,7 +254,7 @@ export async function longestInteraction(
   const builders = homeTab(page).getByRole("region", { name: "建築会社" }).getByRole("list");
   await cardAt(builders, 1).tap();
   await homeTab(page).locator("[data-route]:not([data-hidden])").nth(1).waitFor();
-  await page.waitForTimeout(settleMillis);
+  await settle(page);
   await note("a builder's page");
   await context.close();
   return longest;
@@ -271,7 +288,7 @@ export async function photoTabElements(
   await root.evaluate((element) => {
     element.scrollTop = element.scrollHeight - element.clientHeight - 200;
   });
-  await page.waitForTimeout(settleMillis);
+  await settle(page);
   const afterTen = await elements();
   await context.close();
   return { afterOne, afterTen };
@@ -313,7 +330,7 @@ async function visitCountingImageFetches(
   await imagesSettled(page);
   // A later visit finds the worker installed, as a user's next visit would.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForTimeout(settleMillis);
+  await settle(page);
   await page.close();
   context.off("requestfinished", onFinished);
   return { fetched: fetched.size, missing: missing.size };
