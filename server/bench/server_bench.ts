@@ -11,7 +11,14 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliDecompressSync } from "node:zlib";
 import autocannon from "autocannon";
-import { type BenchTarget, baselinePath, benchTargets, cpuPath } from "./targets";
+import {
+  type BenchTarget,
+  baselinePath,
+  benchAppFiles,
+  benchImagePath,
+  benchTargets,
+  cpuPath,
+} from "./targets";
 
 const connections = 100;
 // One load generator thread would saturate before the server does on the static file.
@@ -20,6 +27,7 @@ const durationSeconds = 5;
 const warmUpSeconds = 2;
 const rounds = 3;
 const goal = 0.85;
+const staticGoal = 0.8;
 const browserAcceptEncoding = "gzip, deflate, br, zstd";
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -149,6 +157,50 @@ function printTable(rows: string[][]): void {
   for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join("  "));
 }
 
+/** The app's files and a generated image, each against a cached API answer measured in the
+ * same round; gives the lowest of the mean ratios. */
+async function compareStaticFiles(url: string): Promise<number> {
+  const api = apiLoad(url, benchTargets[0]);
+  const files = [
+    ...benchAppFiles.map((file) => ({ name: file.path, path: file.path })),
+    { name: `${benchImagePath} (generated)`, path: benchImagePath },
+  ];
+  const loads = files.map((file): Load => ({ url: `${url}${file.path}`, method: "GET" }));
+  for (const load of [api, ...loads]) await measure(url, load, warmUpSeconds);
+  const rows: string[][] = [["round", "file", "req/s", "p99 ms", "B/answer", "API req/s", "ratio"]];
+  const ratios = files.map((): number[] => []);
+  for (let round = 1; round <= rounds; round += 1) {
+    const apiFirst = await measure(url, api, durationSeconds);
+    const measured = [];
+    for (const load of loads) measured.push(await measure(url, load, durationSeconds));
+    const apiLast = await measure(url, api, durationSeconds);
+    // The API's rate before and after the files: drift of the machine during the round.
+    const apiRate = (apiFirst.requestsPerSecond + apiLast.requestsPerSecond) / 2;
+    for (const [index, file] of files.entries()) {
+      const ratio = measured[index].requestsPerSecond / apiRate;
+      ratios[index].push(ratio);
+      rows.push([
+        String(round),
+        file.name,
+        measured[index].requestsPerSecond.toFixed(0),
+        String(measured[index].p99),
+        measured[index].bytesPerAnswer.toFixed(0),
+        apiRate.toFixed(0),
+        `${ratio.toFixed(2)}×`,
+      ]);
+    }
+  }
+  printTable(rows);
+  console.log();
+  const summary: string[][] = [["file", "mean req/s ratio"]];
+  const means = ratios.map(mean);
+  for (const [index, file] of files.entries()) {
+    summary.push([file.name, `${means[index].toFixed(2)}×`]);
+  }
+  printTable(summary);
+  return Math.min(...means);
+}
+
 const dataDir = mkdtempSync(join(tmpdir(), "domuvale-bench-"));
 const { child, url } = await startServer(dataDir);
 try {
@@ -232,6 +284,14 @@ try {
   );
   console.log(
     `API answers per second ÷ static file: ${overall.toFixed(2)} (goal ≥ ${goal}: ${overall >= goal ? "met" : "not met"})`,
+  );
+
+  console.log(
+    `\nThe app's files and a generated image against the cached ${benchTargets[0].name} answer:\n`,
+  );
+  const lowest = await compareStaticFiles(url);
+  console.log(
+    `\nStatic file answers per second ÷ cached API answer's, the lowest: ${lowest.toFixed(2)} (goal ≥ ${staticGoal}: ${lowest >= staticGoal ? "met" : "not met"})`,
   );
 } finally {
   child.kill();

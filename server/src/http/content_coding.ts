@@ -100,10 +100,10 @@ function compressed(identity: Buffer, coding: "br" | "gzip"): Buffer | undefined
   return smallerThan(identity, form);
 }
 
-/** Copies the forms into one allocation of their total size. zlib's results are views onto its
+/** Copies the forms (identity, br, gzip) into one allocation of their total size. zlib's results are views onto its
  * 16 KiB output buffers, and small buffers are views onto a shared 8 KiB pool: a kept view keeps
  * the whole buffer alive, so a cache of small answers would hold ten times what it counts. */
-function heldTogether(type: string, forms: readonly (Buffer | undefined)[]): EncodedBody {
+export function heldTogether(type: string, forms: readonly (Buffer | undefined)[]): EncodedBody {
   const [identity, br, gzip] = forms;
   const held = Buffer.allocUnsafeSlow(forms.reduce((sum, form) => sum + (form?.length ?? 0), 0));
   let offset = 0;
