@@ -4,9 +4,9 @@
 // compressed and decompresses to the uncompressed answer. Three interleaved rounds; prints
 // requests per second, the 99th percentile latency, bytes per answer and the ratio.
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliDecompressSync } from "node:zlib";
@@ -28,6 +28,8 @@ const warmUpSeconds = 2;
 const rounds = 3;
 const goal = 0.85;
 const staticGoal = 0.8;
+const processGoal = 2.5;
+const manyProcesses = Math.min(availableParallelism(), 4);
 const browserAcceptEncoding = "gzip, deflate, br, zstd";
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -45,6 +47,45 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; url: strin
       if (match) resolve({ child, url: match[1] });
     });
     child.on("exit", (code) => reject(new Error(`the bench server ended with ${code}`)));
+  });
+}
+
+/** The server as `npm start` runs it, in the given number of processes, over the bench's
+ * catalogue and a data folder of its own. */
+function startMain(
+  dataDir: string,
+  workers: number,
+): Promise<{ child: ChildProcess; url: string }> {
+  const ownDir = join(dataDir, `processes-${workers}`);
+  mkdirSync(ownDir, { recursive: true });
+  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: "0",
+      DOMUVALE_WORKERS: String(workers),
+      DOMUVALE_DATA_DIR: ownDir,
+      DOMUVALE_DB: join(dataDir, "catalogue.sqlite"),
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return new Promise((resolve, reject) => {
+    let output = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/[^/\s]+)\//.exec(output);
+      if (match) resolve({ child, url: match[1] });
+    });
+    child.on("exit", (code) => reject(new Error(`the server ended with ${code}`)));
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once("exit", () => resolve());
+    child.kill("SIGTERM");
   });
 }
 
@@ -126,8 +167,7 @@ async function serverCpuMicros(url: string): Promise<number> {
   return answer.micros;
 }
 
-async function measure(url: string, load: Load, seconds: number): Promise<Measure> {
-  const cpuBefore = await serverCpuMicros(url);
+async function loadFor(load: Load, seconds: number) {
   const result = await autocannon({
     url: load.url,
     connections,
@@ -140,6 +180,12 @@ async function measure(url: string, load: Load, seconds: number): Promise<Measur
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${load.url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   }
+  return result;
+}
+
+async function measure(url: string, load: Load, seconds: number): Promise<Measure> {
+  const cpuBefore = await serverCpuMicros(url);
+  const result = await loadFor(load, seconds);
   const cpu = (await serverCpuMicros(url)) - cpuBefore;
   return {
     requestsPerSecond: result.requests.average,
@@ -199,6 +245,44 @@ async function compareStaticFiles(url: string): Promise<number> {
   }
   printTable(summary);
   return Math.min(...means);
+}
+
+/** The cached API answer from the server in one process and in several, each started as
+ * `npm start` starts it; gives the ratio of their mean rates. */
+async function compareProcesses(dataDir: string): Promise<number> {
+  const counts = [1, manyProcesses];
+  const servers = [];
+  for (const workers of counts) servers.push(await startMain(dataDir, workers));
+  try {
+    const loads = servers.map(({ url }) => apiLoad(url, benchTargets[0]));
+    for (const load of loads) await loadFor(load, warmUpSeconds);
+    const rows: string[][] = [["round", "processes", "req/s", "p99 ms"]];
+    const rates = counts.map((): number[] => []);
+    for (let round = 1; round <= rounds; round += 1) {
+      const order = round % 2 === 0 ? [1, 0] : [0, 1];
+      for (const index of order) {
+        const result = await loadFor(loads[index], durationSeconds);
+        rates[index].push(result.requests.average);
+        rows.push([
+          String(round),
+          String(counts[index]),
+          result.requests.average.toFixed(0),
+          String(result.latency.p99),
+        ]);
+      }
+    }
+    printTable(rows);
+    console.log();
+    const [one, many] = rates.map(mean);
+    printTable([
+      ["processes", "mean req/s"],
+      ["1", one.toFixed(0)],
+      [String(manyProcesses), many.toFixed(0)],
+    ]);
+    return many / one;
+  } finally {
+    for (const { child } of servers) await stopChild(child);
+  }
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), "domuvale-bench-"));
@@ -292,6 +376,14 @@ try {
   const lowest = await compareStaticFiles(url);
   console.log(
     `\nStatic file answers per second ÷ cached API answer's, the lowest: ${lowest.toFixed(2)} (goal ≥ ${staticGoal}: ${lowest >= staticGoal ? "met" : "not met"})`,
+  );
+
+  console.log(
+    `\nThe cached ${benchTargets[0].name} answer from the server (src/main.ts) in 1 and ${manyProcesses} processes:\n`,
+  );
+  const scaling = await compareProcesses(dataDir);
+  console.log(
+    `\n${manyProcesses} processes ÷ 1: ${scaling.toFixed(2)}× the answers per second (goal ≥ ${processGoal}: ${scaling >= processGoal ? "met" : "not met"})`,
   );
 } finally {
   child.kill();
