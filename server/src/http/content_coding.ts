@@ -100,27 +100,30 @@ function compressed(identity: Buffer, coding: "br" | "gzip"): Buffer | undefined
   return smallerThan(identity, form);
 }
 
-/** Copies the forms (identity, br, gzip) into one allocation of their total size. zlib's results are views onto its
- * 16 KiB output buffers, and small buffers are views onto a shared 8 KiB pool: a kept view keeps
+/** The forms copied into one allocation of their total size. zlib's results are views onto
+ * its 16 KiB output buffers, and small buffers views onto a shared 8 KiB pool: a kept view keeps
  * the whole buffer alive, so a cache of small answers would hold ten times what it counts. */
-export function heldTogether(type: string, forms: readonly (Buffer | undefined)[]): EncodedBody {
-  const [identity, br, gzip] = forms;
-  const held = Buffer.allocUnsafeSlow(forms.reduce((sum, form) => sum + (form?.length ?? 0), 0));
+export function heldTogether(
+  type: string,
+  identity: Buffer,
+  br?: Buffer,
+  gzip?: Buffer,
+): EncodedBody {
+  const held = Buffer.allocUnsafeSlow(identity.length + (br?.length ?? 0) + (gzip?.length ?? 0));
   let offset = 0;
-  const place = (form: Buffer | undefined) => {
-    if (form === undefined) return undefined;
+  const place = (form: Buffer) => {
     form.copy(held, offset);
     offset += form.length;
     return held.subarray(offset - form.length, offset);
   };
-  return { type, identity: place(identity) ?? held, br: place(br), gzip: place(gzip) };
+  return { type, identity: place(identity), br: br && place(br), gzip: gzip && place(gzip) };
 }
 
 /** The body in every coding worth sending: compressed only when its type is compressible. */
 export function encodeBody(content: string | Buffer, type: string): EncodedBody {
   const identity = typeof content === "string" ? Buffer.from(content) : content;
-  if (!isCompressible(type)) return heldTogether(type, [identity]);
-  return heldTogether(type, [identity, compressed(identity, "br"), compressed(identity, "gzip")]);
+  if (!isCompressible(type)) return heldTogether(type, identity);
+  return heldTogether(type, identity, compressed(identity, "br"), compressed(identity, "gzip"));
 }
 
 /** The memory an encoded body holds: the whole of every buffer that its forms are views onto. */

@@ -103,11 +103,11 @@ async function readStaticFile(path: string, disk: OnDisk, now: number): Promise<
     compressible && disk.fresh[coding]
       ? readFile(path + precompressedSuffix[coding]).catch(() => undefined)
       : undefined;
-  const forms = await Promise.all([readFile(path), copy("br"), copy("gzip")]);
+  const [identity, br, gzip] = await Promise.all([readFile(path), copy("br"), copy("gzip")]);
   return {
     etag: `W/"${disk.size.toString(16)}-${Math.floor(disk.modified).toString(16)}"`,
     compressible,
-    body: heldTogether(type, forms),
+    body: heldTogether(type, identity, br, gzip),
     stamp: disk.stamp,
     checkedAt: now,
   };
