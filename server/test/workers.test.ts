@@ -157,11 +157,10 @@ describe("the server in two processes", () => {
   });
 
   it("keeps every analytics event posted over many connections at once", async () => {
+    // fetch opens a connection for each request still waiting for its answer.
     const names = Array.from({ length: 200 }, (_, n) => `burst_${n}`);
     const answers = await Promise.all(
-      names.map((name) =>
-        postJson(`${url}/app-analytics/events`, { name, params: {}, at: 1 }, { keepalive: false }),
-      ),
+      names.map((name) => postJson(`${url}/app-analytics/events`, { name, params: {}, at: 1 })),
     );
     expect(answers.every((answer) => answer.status === 204)).toBe(true);
     const { events } = JSON.parse(await freshGet("/app-analytics/events")) as {
