@@ -4,7 +4,7 @@
 // to clients that take them, so nothing is compressed per request.
 //
 // Files are answered from memory, read once with their copies: a stat and a read per request
-// made a static file cost three times a cached API answer. A kept file is checked against the
+// made a static file cost several times a cached API answer. A kept file is checked against the
 // disk again once a second at its next request, so a rebuild while the server runs is served.
 import { readFile, stat } from "node:fs/promises";
 import { extname, join, normalize, sep } from "node:path";
