@@ -62,6 +62,8 @@ export default defineConfig({
           root: "server",
           include: ["src/**/*.test.ts", "test/**/*.test.ts"],
           environment: "node",
+          // Servers the tests start run in one process unless a test asks for more.
+          env: { DOMUVALE_WORKERS: "1" },
         },
       },
     ],

@@ -25,6 +25,7 @@ function startServer(dataDir: string, env: NodeJS.ProcessEnv): Promise<Started> 
       PORT: "0",
       DOMUVALE_DATA_DIR: dataDir,
       DOMUVALE_DEV_ENDPOINTS: "1",
+      DOMUVALE_WORKERS: "1",
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],

@@ -4,11 +4,12 @@
 // files and sent in the coding the client prefers.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { buildServer } from "../src/app";
 import { generateDemoCatalogue } from "../src/demo/generate";
 import { type EncodedBody, encodeBody, sendEncoded } from "../src/http/content_coding";
 import { defaultAnalyticsLimits, defaultAnswerCacheBytes } from "../src/settings";
-import { baselinePath, benchTargets, cpuPath } from "./targets";
+import { type BenchAppFile, baselinePath, benchAppFiles, benchTargets, cpuPath } from "./targets";
 
 const dataDir = process.argv[2];
 if (!dataDir) throw new Error("usage: bench_server.ts <data folder>");
@@ -16,13 +17,37 @@ mkdirSync(dataDir, { recursive: true });
 const dbPath = join(dataDir, "catalogue.sqlite");
 generateDemoCatalogue(dbPath);
 
+/** Text that compresses about as the build's files do: words of a small vocabulary. */
+function filler(bytes: number, kind: BenchAppFile["kind"]): Buffer {
+  if (kind === "binary")
+    return Buffer.from(Array.from({ length: bytes }, (_, i) => (i * 7919) % 251));
+  const words = ["domuvale", "house", "builder", '<div class="card">', "const", "return", "{", "}"];
+  let text = kind === "json" ? '{"name":"' : "";
+  for (let i = 0; text.length < bytes - 2; i++)
+    text += `${words[(i * 31) % words.length]}${i % 97} `;
+  return Buffer.from(kind === "json" ? `${text.slice(0, bytes - 2)}"}` : text);
+}
+
+// The app's files as the build leaves them: each text file with its brotli and gzip copies.
+const distDir = join(dataDir, "dist");
+mkdirSync(distDir, { recursive: true });
+for (const file of benchAppFiles) {
+  const content = filler(file.bytes, file.kind);
+  const path = join(distDir, file.name);
+  writeFileSync(path, content);
+  if (file.kind === "binary") continue;
+  const brotli = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
+  writeFileSync(`${path}.br`, brotliCompressSync(content, brotli));
+  writeFileSync(`${path}.gz`, gzipSync(content, { level: 9 }));
+}
+
 const app = buildServer({
   settings: {
     dataDir,
     dbPath,
     appVersion: "1.0.6",
     devEndpoints: false,
-    appDistDir: dataDir,
+    appDistDir: distDir,
     publicOrigin: undefined,
     answerCacheBytes: defaultAnswerCacheBytes,
     analytics: defaultAnalyticsLimits,

@@ -4,14 +4,21 @@
 // compressed and decompresses to the uncompressed answer. Three interleaved rounds; prints
 // requests per second, the 99th percentile latency, bytes per answer and the ratio.
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
-import { tmpdir } from "node:os";
+import { availableParallelism, tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliDecompressSync } from "node:zlib";
 import autocannon from "autocannon";
-import { type BenchTarget, baselinePath, benchTargets, cpuPath } from "./targets";
+import {
+  type BenchTarget,
+  baselinePath,
+  benchAppFiles,
+  benchImagePath,
+  benchTargets,
+  cpuPath,
+} from "./targets";
 
 const connections = 100;
 // One load generator thread would saturate before the server does on the static file.
@@ -20,6 +27,9 @@ const durationSeconds = 5;
 const warmUpSeconds = 2;
 const rounds = 3;
 const goal = 0.85;
+const staticGoal = 0.8;
+const processGoal = 2.5;
+const manyProcesses = Math.min(availableParallelism(), 4);
 const browserAcceptEncoding = "gzip, deflate, br, zstd";
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -37,6 +47,45 @@ function startServer(dataDir: string): Promise<{ child: ChildProcess; url: strin
       if (match) resolve({ child, url: match[1] });
     });
     child.on("exit", (code) => reject(new Error(`the bench server ended with ${code}`)));
+  });
+}
+
+/** The server as `npm start` runs it, in the given number of processes, over the bench's
+ * catalogue and a data folder of its own. */
+function startMain(
+  dataDir: string,
+  workers: number,
+): Promise<{ child: ChildProcess; url: string }> {
+  const ownDir = join(dataDir, `processes-${workers}`);
+  mkdirSync(ownDir, { recursive: true });
+  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+    cwd: serverDir,
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: "0",
+      DOMUVALE_WORKERS: String(workers),
+      DOMUVALE_DATA_DIR: ownDir,
+      DOMUVALE_DB: join(dataDir, "catalogue.sqlite"),
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  return new Promise((resolve, reject) => {
+    let output = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/[^/\s]+)\//.exec(output);
+      if (match) resolve({ child, url: match[1] });
+    });
+    child.on("exit", (code) => reject(new Error(`the server ended with ${code}`)));
+  });
+}
+
+function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    child.once("exit", () => resolve());
+    child.kill("SIGTERM");
   });
 }
 
@@ -118,8 +167,7 @@ async function serverCpuMicros(url: string): Promise<number> {
   return answer.micros;
 }
 
-async function measure(url: string, load: Load, seconds: number): Promise<Measure> {
-  const cpuBefore = await serverCpuMicros(url);
+async function loadFor(load: Load, seconds: number) {
   const result = await autocannon({
     url: load.url,
     connections,
@@ -132,6 +180,12 @@ async function measure(url: string, load: Load, seconds: number): Promise<Measur
   if (result.non2xx > 0 || result.errors > 0) {
     throw new Error(`${load.url}: ${result.non2xx} non-2xx answers, ${result.errors} errors`);
   }
+  return result;
+}
+
+async function measure(url: string, load: Load, seconds: number): Promise<Measure> {
+  const cpuBefore = await serverCpuMicros(url);
+  const result = await loadFor(load, seconds);
   const cpu = (await serverCpuMicros(url)) - cpuBefore;
   return {
     requestsPerSecond: result.requests.average,
@@ -147,6 +201,88 @@ const mean = (values: number[]) => values.reduce((sum, value) => sum + value, 0)
 function printTable(rows: string[][]): void {
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join("  "));
+}
+
+/** The app's files and a generated image, each against a cached API answer measured in the
+ * same round; gives the lowest of the mean ratios. */
+async function compareStaticFiles(url: string): Promise<number> {
+  const api = apiLoad(url, benchTargets[0]);
+  const files = [
+    ...benchAppFiles.map((file) => ({ name: file.path, path: file.path })),
+    { name: `${benchImagePath} (generated)`, path: benchImagePath },
+  ];
+  const loads = files.map((file): Load => ({ url: `${url}${file.path}`, method: "GET" }));
+  for (const load of [api, ...loads]) await measure(url, load, warmUpSeconds);
+  const rows: string[][] = [["round", "file", "req/s", "p99 ms", "B/answer", "API req/s", "ratio"]];
+  const ratios = files.map((): number[] => []);
+  for (let round = 1; round <= rounds; round += 1) {
+    const apiFirst = await measure(url, api, durationSeconds);
+    const measured = [];
+    for (const load of loads) measured.push(await measure(url, load, durationSeconds));
+    const apiLast = await measure(url, api, durationSeconds);
+    // The API's rate before and after the files: drift of the machine during the round.
+    const apiRate = (apiFirst.requestsPerSecond + apiLast.requestsPerSecond) / 2;
+    for (const [index, file] of files.entries()) {
+      const ratio = measured[index].requestsPerSecond / apiRate;
+      ratios[index].push(ratio);
+      rows.push([
+        String(round),
+        file.name,
+        measured[index].requestsPerSecond.toFixed(0),
+        String(measured[index].p99),
+        measured[index].bytesPerAnswer.toFixed(0),
+        apiRate.toFixed(0),
+        `${ratio.toFixed(2)}×`,
+      ]);
+    }
+  }
+  printTable(rows);
+  console.log();
+  const summary: string[][] = [["file", "mean req/s ratio"]];
+  const means = ratios.map(mean);
+  for (const [index, file] of files.entries()) {
+    summary.push([file.name, `${means[index].toFixed(2)}×`]);
+  }
+  printTable(summary);
+  return Math.min(...means);
+}
+
+/** The cached API answer from the server in one process and in several, each started as
+ * `npm start` starts it; gives the ratio of their mean rates. */
+async function compareProcesses(dataDir: string): Promise<number> {
+  const counts = [1, manyProcesses];
+  const servers = [];
+  for (const workers of counts) servers.push(await startMain(dataDir, workers));
+  try {
+    const loads = servers.map(({ url }) => apiLoad(url, benchTargets[0]));
+    for (const load of loads) await loadFor(load, warmUpSeconds);
+    const rows: string[][] = [["round", "processes", "req/s", "p99 ms"]];
+    const rates = counts.map((): number[] => []);
+    for (let round = 1; round <= rounds; round += 1) {
+      const order = round % 2 === 0 ? [1, 0] : [0, 1];
+      for (const index of order) {
+        const result = await loadFor(loads[index], durationSeconds);
+        rates[index].push(result.requests.average);
+        rows.push([
+          String(round),
+          String(counts[index]),
+          result.requests.average.toFixed(0),
+          String(result.latency.p99),
+        ]);
+      }
+    }
+    printTable(rows);
+    console.log();
+    const [one, many] = rates.map(mean);
+    printTable([
+      ["processes", "mean req/s"],
+      ["1", one.toFixed(0)],
+      [String(manyProcesses), many.toFixed(0)],
+    ]);
+    return many / one;
+  } finally {
+    for (const { child } of servers) await stopChild(child);
+  }
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), "domuvale-bench-"));
@@ -232,6 +368,22 @@ try {
   );
   console.log(
     `API answers per second ÷ static file: ${overall.toFixed(2)} (goal ≥ ${goal}: ${overall >= goal ? "met" : "not met"})`,
+  );
+
+  console.log(
+    `\nThe app's files and a generated image against the cached ${benchTargets[0].name} answer:\n`,
+  );
+  const lowest = await compareStaticFiles(url);
+  console.log(
+    `\nStatic file answers per second ÷ cached API answer's, the lowest: ${lowest.toFixed(2)} (goal ≥ ${staticGoal}: ${lowest >= staticGoal ? "met" : "not met"})`,
+  );
+
+  console.log(
+    `\nThe cached ${benchTargets[0].name} answer from the server (src/main.ts) in 1 and ${manyProcesses} processes:\n`,
+  );
+  const scaling = await compareProcesses(dataDir);
+  console.log(
+    `\n${manyProcesses} processes ÷ 1: ${scaling.toFixed(2)}× the answers per second (goal ≥ ${processGoal}: ${scaling >= processGoal ? "met" : "not met"})`,
   );
 } finally {
   child.kill();

@@ -29,3 +29,23 @@ export const baselinePath = (index: number) => `/bench/static-${index}.json`;
 
 /** Where the bench server tells its CPU time used so far, in microseconds. */
 export const cpuPath = "/bench/cpu";
+
+/** A file of the built app, written by the bench server as the build writes it. */
+export interface BenchAppFile {
+  name: string;
+  /** The served path. */
+  path: string;
+  bytes: number;
+  kind: "html" | "json" | "script" | "binary";
+}
+
+/** Files of the sizes the app's build has (index.html, the manifest, the service worker, an
+ * icon), and a generated catalogue image, each loaded against a cached API answer. */
+export const benchAppFiles: readonly BenchAppFile[] = [
+  { name: "index.html", path: "/", bytes: 10_700, kind: "html" },
+  { name: "manifest.webmanifest", path: "/manifest.webmanifest", bytes: 730, kind: "json" },
+  { name: "sw.js", path: "/sw.js", bytes: 3_600, kind: "script" },
+  { name: "icon-192.png", path: "/icon-192.png", bytes: 5_500, kind: "binary" },
+];
+
+export const benchImagePath = "/images/house/7.png";

@@ -1,10 +1,10 @@
 // Switches the maintenance notice of the app:
 //   npm run maintenance -- on "12月24日 10:00〜12:00"
 //   npm run maintenance -- off
-import { mkdir } from "node:fs/promises";
 import { maintenanceUsage, parseMaintenanceArgs } from "../src/remote_config/maintenance_args";
 import { maintenanceFilePath, writeRemoteConfig } from "../src/remote_config/maintenance_file";
 import { dataDirOf } from "../src/settings";
+import { prepareDataDir, StartupError } from "../src/startup";
 
 const config = parseMaintenanceArgs(process.argv.slice(2));
 if (!config) {
@@ -12,7 +12,14 @@ if (!config) {
   process.exit(2);
 }
 const dataDir = dataDirOf(process.env);
-await mkdir(dataDir, { recursive: true });
+try {
+  // The server's own check, with its two plain lines for a folder it cannot write.
+  prepareDataDir(dataDir);
+} catch (error) {
+  if (!(error instanceof StartupError)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
 await writeRemoteConfig(dataDir, config);
 console.log(
   config.maintenance_flg

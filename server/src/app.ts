@@ -6,7 +6,7 @@ import { registerAnalyticsRoutes } from "./analytics/routes";
 import { AnalyticsStore } from "./analytics/store";
 import { registerApiRoutes } from "./api/routes";
 import { Catalogue } from "./catalogue/catalogue";
-import { answerRouterError, installErrorHandlers } from "./http/errors";
+import { answerClientError, answerRouterError, installErrorHandlers } from "./http/errors";
 import { installSecurityHeaders } from "./http/headers";
 import { installTrustedHosts } from "./http/origin";
 import { registerStaticApp } from "./http/static_app";
@@ -39,6 +39,9 @@ export function buildServer({ settings, now = () => new Date(), log }: ServerOpt
     bodyLimit,
     logger: log ?? { level: "warn" },
     frameworkErrors: answerRouterError,
+    clientErrorHandler: answerClientError,
+    // A request without Host reaches the host check, which refuses it in the server's own shape.
+    http: { requireHostHeader: false },
   });
   const catalogue = new Catalogue(settings.dbPath);
   const analytics = new AnalyticsStore(settings.dataDir, settings.analytics.kept);

@@ -54,6 +54,14 @@ export class BoundedCache<V> {
     return value;
   }
 
+  /** Removes the entry under the key, if any. */
+  forget(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry === undefined) return;
+    this.entries.delete(key);
+    this.bytes -= entry.size;
+  }
+
   /** Removes the oldest entry not used since it was kept or spared; used ones met on the way
    * are spared: moved to the end, unmarked. */
   private evictOne(): void {

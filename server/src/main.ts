@@ -1,32 +1,25 @@
 // Starts the demo server: checks the data folder and the catalogue (creating the demo catalogue
-// when there is none), then serves the app, the API, the images and the site pages on one origin.
-import type { AddressInfo } from "node:net";
-import { buildServer } from "./app";
+// when there is none), then serves the app, the API, the images and the site pages on one origin,
+// in this process or in DOMUVALE_WORKERS processes sharing the port.
+import cluster from "node:cluster";
+import { serve } from "./serve";
 import type { Settings } from "./settings";
 import { prepareCatalogue, prepareDataDir, StartupError, startupSettings } from "./startup";
+import { superviseWorkers } from "./workers";
 
 let settings: Settings;
 try {
   settings = startupSettings();
-  prepareDataDir(settings.dataDir);
-  prepareCatalogue(settings.dbPath);
+  // Once, in the first process: workers start on what it has checked.
+  if (cluster.isPrimary) {
+    prepareDataDir(settings.dataDir);
+    prepareCatalogue(settings.dbPath);
+  }
 } catch (error) {
   if (!(error instanceof StartupError)) throw error;
   console.error(error.message);
   process.exit(1);
 }
 
-const app = buildServer({ settings });
-await app.listen({ host: settings.host, port: settings.port });
-const { port } = app.server.address() as AddressInfo;
-const host = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
-console.log(`DOMUVALE demo server listening on http://${host}:${port}/`);
-
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  });
-}
+if (cluster.isPrimary && settings.workers > 1) superviseWorkers(settings);
+else await serve(settings);

@@ -1,10 +1,13 @@
 // Server settings, read from the environment once at start.
+import { availableParallelism } from "node:os";
 import { dirname, isAbsolute, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 export interface Settings {
   host: string;
   port: number;
+  /** Server processes sharing the port. */
+  workers: number;
   /** Writable folder: maintenance switch and analytics database. */
   dataDir: string;
   /** Catalogue SQLite file, opened read-only. */
@@ -48,6 +51,20 @@ function readPort(text: string | undefined): number {
     throw new Error(`PORT must be an integer from 0 to 65535, got "${text}"`);
   }
   return port;
+}
+
+/** One process a core, up to a few: beyond that the load generator or the network is the
+ * limit on one machine, and each process holds its own caches. */
+const defaultWorkersCap = 4;
+const maxWorkers = 64;
+
+function readWorkers(text: string | undefined): number {
+  if (text === undefined || text === "") return Math.min(availableParallelism(), defaultWorkersCap);
+  const workers = Number(text);
+  if (!Number.isInteger(workers) || workers < 1 || workers > maxWorkers) {
+    throw new Error(`DOMUVALE_WORKERS must be an integer from 1 to ${maxWorkers}, got "${text}"`);
+  }
+  return workers;
 }
 
 function readVersion(text: string | undefined): string {
@@ -105,6 +122,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   return {
     host: env.HOST || "127.0.0.1",
     port: readPort(env.PORT),
+    workers: readWorkers(env.DOMUVALE_WORKERS),
     dataDir,
     dbPath: env.DOMUVALE_DB ? userPath(env.DOMUVALE_DB, env) : join(dataDir, "catalogue.sqlite"),
     appVersion: readVersion(env.DOMUVALE_APP_VERSION),

@@ -121,6 +121,62 @@ describe("the built app's files", () => {
   });
 });
 
+describe("a rebuild while the server runs", () => {
+  // Kept files are looked at again a second after they were last checked.
+  const within = { timeout: 3000, interval: 100 };
+  const build = (name: string, content: string, copies: ("br" | "gz")[]) => {
+    const path = join(distDir, name);
+    writeFileSync(path, content);
+    if (copies.includes("br")) writeFileSync(`${path}.br`, brotliCompressSync(content));
+    if (copies.includes("gz")) writeFileSync(`${path}.gz`, gzipSync(content));
+  };
+  const served = async (path: string, accept = browser) => {
+    const response = await encodedRequest(`${server.url}${path}`, accept);
+    return {
+      status: response.status,
+      coding: response.headers["content-encoding"],
+      text: response.decoded.toString(),
+      etag: response.headers.etag,
+    };
+  };
+
+  it("serves a file changed on disk with its new copies and a new ETag", async () => {
+    build("manifest.webmanifest", JSON.stringify({ name: "旧".repeat(300) }), ["br", "gz"]);
+    const before = await served("/manifest.webmanifest");
+    expect(before).toMatchObject({ status: 200, coding: "br" });
+    const rebuilt = JSON.stringify({ name: "新しい".repeat(300) });
+    build("manifest.webmanifest", rebuilt, ["br", "gz"]);
+    await expect
+      .poll(() => served("/manifest.webmanifest"), within)
+      .toMatchObject({ status: 200, coding: "br", text: rebuilt });
+    expect((await served("/manifest.webmanifest")).etag).not.toBe(before.etag);
+    expect(await served("/manifest.webmanifest", "gzip")).toMatchObject({
+      coding: "gzip",
+      text: rebuilt,
+    });
+  });
+
+  it("sends a copy written after its file once it is there", async () => {
+    const content = `console.log(${JSON.stringify("後で圧縮 ".repeat(200))});`;
+    build("assets/late-5e6f7a.js", content, []);
+    expect(await served("/assets/late-5e6f7a.js")).toMatchObject({
+      coding: undefined,
+      text: content,
+    });
+    writeFileSync(join(distDir, "assets/late-5e6f7a.js.br"), brotliCompressSync(content));
+    await expect
+      .poll(() => served("/assets/late-5e6f7a.js"), within)
+      .toMatchObject({ coding: "br", text: content });
+  });
+
+  it("serves a new file at once and a deleted one no more", async () => {
+    build("added.txt", "new file", []);
+    expect(await served("/added.txt")).toMatchObject({ status: 200, text: "new file" });
+    rmSync(join(distDir, "added.txt"));
+    await expect.poll(async () => (await served("/added.txt")).status, within).toBe(404);
+  });
+});
+
 describe("API answers", () => {
   const post = (endpoint: string, body: string, accept: string | undefined) =>
     encodedRequest(`${server.url}/api/${endpoint}`, accept, { method: "POST", body });

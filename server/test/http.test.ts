@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { connect } from "node:net";
 import { join } from "node:path";
 import { PassThrough } from "node:stream";
 import Database from "better-sqlite3";
@@ -168,6 +169,83 @@ describe("bad requests", () => {
     expect(response.status).toBe(400);
     expectShortError({ ...response, body: JSON.parse(response.text) });
     expect(response.text).not.toContain("evil");
+  });
+});
+
+/** Writes the text on a fresh connection and reads everything until the server closes it. */
+function rawExchange(text: string): Promise<{ head: string[]; body: string }> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.end(text));
+    let received = "";
+    socket.setEncoding("utf8");
+    socket.on("data", (chunk: string) => {
+      received += chunk;
+    });
+    // The server may close before it has read all that was sent.
+    socket.on("error", (error: NodeJS.ErrnoException) => {
+      if (error.code !== "ECONNRESET" && error.code !== "EPIPE") reject(error);
+    });
+    socket.on("close", () => {
+      const [head, body = ""] = received.split("\r\n\r\n");
+      resolve({ head: head.split("\r\n"), body });
+    });
+  });
+}
+
+describe("requests that Node refuses before routing", () => {
+  const host = () => `Host: ${new URL(server.url).host}\r\n`;
+  it.each<[string, string, string, () => string]>([
+    [
+      "an unknown method",
+      "400 Bad Request",
+      "The request is malformed",
+      () => `FROB / HTTP/1.1\r\n${host()}\r\n`,
+    ],
+    [
+      "a line that is not HTTP",
+      "400 Bad Request",
+      "The request is malformed",
+      () => "hello there\r\n\r\n",
+    ],
+    [
+      "an unknown HTTP version",
+      "400 Bad Request",
+      "The request is malformed",
+      () => `GET / HTTP/7.1\r\n${host()}\r\n`,
+    ],
+    [
+      "a header over 16 KiB",
+      "431 Request Header Fields Too Large",
+      "The request's headers or path are too long",
+      () => `GET / HTTP/1.1\r\n${host()}X-Note: ${"n".repeat(17_000)}\r\n\r\n`,
+    ],
+    [
+      "a path over 16 KiB",
+      "431 Request Header Fields Too Large",
+      "The request's headers or path are too long",
+      () => `GET /${"p".repeat(17_000)} HTTP/1.1\r\n${host()}\r\n`,
+    ],
+    [
+      "no Host header",
+      "400 Bad Request",
+      "The Host header is not a valid host",
+      () => "GET / HTTP/1.1\r\nConnection: close\r\n\r\n",
+    ],
+  ])("%s gets %s in the server's error shape and headers", async (_what, status, message, text) => {
+    const { head, body } = await rawExchange(text());
+    expect(head[0]).toBe(`HTTP/1.1 ${status}`);
+    expect(JSON.parse(body)).toEqual({ error: message });
+    const headers = new Map(
+      head.slice(1).map((line) => {
+        const colon = line.indexOf(":");
+        return [line.slice(0, colon).toLowerCase(), line.slice(colon + 1).trim()];
+      }),
+    );
+    expect(headers.get("content-type")).toBe("application/json; charset=utf-8");
+    expect(Number(headers.get("content-length"))).toBe(Buffer.byteLength(body));
+    expect(headers.get("x-content-type-options")).toBe("nosniff");
+    expect(headers.get("content-security-policy")).toContain("default-src 'self'");
   });
 });
 

@@ -1,19 +1,32 @@
 import { execFile } from "node:child_process";
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { chmodSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { PassThrough } from "node:stream";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseMaintenanceArgs } from "../src/remote_config/maintenance_args";
-import { postJson, readResponse, startTestServer, type TestServer } from "./support/test_server";
+import {
+  makeDataDir,
+  postJson,
+  readResponse,
+  startTestServer,
+  type TestServer,
+} from "./support/test_server";
+import { readableUnprivileged, unprivileged } from "./support/unprivileged";
 
 const serverDir = join(dirname(fileURLToPath(import.meta.url)), "..");
 const run = promisify(execFile);
 
 let server: TestServer;
+const log = new PassThrough();
+let serverLog = "";
 
 beforeAll(async () => {
-  server = await startTestServer({ devEndpoints: true });
+  log.on("data", (chunk: Buffer) => {
+    serverLog += chunk.toString();
+  });
+  server = await startTestServer({ devEndpoints: true, logStream: log });
 });
 
 afterAll(() => server.close());
@@ -22,15 +35,18 @@ async function remoteConfig() {
   return readResponse(await fetch(`${server.url}/app-config/remote-config.json`));
 }
 
+const tsx = join(serverDir, "..", "node_modules", ".bin", "tsx");
+
 function maintenance(...args: string[]) {
-  return run(
-    join(serverDir, "..", "node_modules", ".bin", "tsx"),
-    ["scripts/maintenance.ts", ...args],
-    {
-      cwd: serverDir,
-      env: { ...process.env, DOMUVALE_DATA_DIR: server.dataDir },
-    },
-  );
+  return maintenanceIn(server.dataDir, args);
+}
+
+function maintenanceIn(dataDir: string, args: string[], spawnAs = {}) {
+  return run(tsx, ["scripts/maintenance.ts", ...args], {
+    cwd: serverDir,
+    env: { ...process.env, DOMUVALE_DATA_DIR: dataDir },
+    ...spawnAs,
+  });
 }
 
 describe("remote configuration", () => {
@@ -76,13 +92,60 @@ describe("remote configuration", () => {
     expect(parseMaintenanceArgs(args)).toEqual(expected);
   });
 
-  it("answers 500 for a malformed file, without its content", async () => {
-    writeFileSync(file(), '{"maintenance_flg": "yes"}');
-    const response = await remoteConfig();
-    expect(response.status).toBe(500);
-    expect(response.body).toEqual({ error: "Internal server error" });
-    await maintenance("off");
-  });
+  it.each([
+    [
+      "a switch of the wrong type",
+      '{"maintenance_flg": "yes"}',
+      "does not hold a maintenance switch",
+    ],
+    ["text that is not JSON", "maintenance on!", "is not valid JSON"],
+    ["an empty file", "", "is not valid JSON"],
+  ])(
+    "answers a clear 503 for %s, logged once without its content",
+    async (_what, content, fault) => {
+      serverLog = "";
+      writeFileSync(file(), content);
+      for (let i = 0; i < 2; i++) {
+        const response = await remoteConfig();
+        expect(response.status).toBe(503);
+        expect(response.body).toEqual({ error: "The maintenance switch cannot be read" });
+        expect(response.headers.get("cache-control")).toBe("no-store");
+      }
+      const lines = serverLog.trim().split("\n");
+      expect(lines).toHaveLength(1);
+      expect(JSON.parse(lines[0]).msg).toBe(
+        `The maintenance file ${file()} ${fault}; write it again with npm run maintenance -- on or off`,
+      );
+      if (content !== "") expect(serverLog).not.toContain(content);
+      await maintenance("off");
+      expect((await remoteConfig()).status).toBe(200);
+    },
+  );
+
+  it.skipIf(!readableUnprivileged(join(serverDir, "scripts", "maintenance.ts")))(
+    "refuses a read-only data folder with the two lines of the start-up check",
+    async () => {
+      const parent = makeDataDir();
+      const dataDir = join(parent, "read-only");
+      mkdirSync(dataDir);
+      chmodSync(dataDir, 0o555);
+      chmodSync(parent, 0o755);
+      try {
+        const failure = await maintenanceIn(dataDir, ["on"], unprivileged).catch(
+          (error: { code: number; stderr: string }) => error,
+        );
+        expect(failure).toMatchObject({ code: 1 });
+        expect((failure as { stderr: string }).stderr.trimEnd().split("\n")).toEqual([
+          `The data folder ${dataDir} is not a writable folder (EACCES: permission denied).`,
+          "Make it writable, or set DOMUVALE_DATA_DIR to a writable folder.",
+        ]);
+        expect(existsSync(join(dataDir, "maintenance.json"))).toBe(false);
+      } finally {
+        rmSync(parent, { recursive: true, force: true });
+      }
+    },
+    30_000,
+  );
 });
 
 describe("analytics intake", () => {
@@ -120,6 +183,21 @@ describe("analytics intake", () => {
     expect(response.body).toEqual({ error: expect.any(String) });
     expect(await logged()).toHaveLength(before);
   });
+
+  it.each(["text/plain", "application/x-www-form-urlencoded", "multipart/form-data"])(
+    "refuses a body sent as %s with 415, as the API does, and stores nothing",
+    async (type) => {
+      const before = (await logged()).length;
+      const response = await postJson(
+        intake(),
+        { name: "tab_changed", params: {}, at: 1 },
+        { headers: { "content-type": type } },
+      );
+      expect(response.status).toBe(415);
+      expect(response.body).toEqual({ error: "The body must be sent as application/json" });
+      expect(await logged()).toHaveLength(before);
+    },
+  );
 
   it("stores an event at the size limits", async () => {
     const event = { name: `e${"x".repeat(39)}`, params: { k: "x".repeat(2040) }, at: 2 };

@@ -1,7 +1,7 @@
 // The server process at start: a catalogue file that cannot be served or a data folder that
 // cannot be written ends it with status 1 and two plain lines naming the file or folder, what
 // is wrong and what to do, without a stack. A missing catalogue is generated and served.
-import { spawn, spawnSync } from "node:child_process";
+import { spawn } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { chmodSync, copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -10,6 +10,7 @@ import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { generateDemoCatalogue } from "../src/demo/generate";
 import { makeDataDir } from "./support/test_server";
+import { readableUnprivileged, unprivileged } from "./support/unprivileged";
 
 const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 const serverMain = join(repoRoot, "server", "src", "main.ts");
@@ -24,12 +25,12 @@ interface Run {
 }
 
 /** Runs the server until it exits, or until it listens (then stops it). */
-function runServer(env: Record<string, string>, uid?: number): Promise<Run> {
+function runServer(env: Record<string, string>, spawnAs = {}): Promise<Run> {
   const child = spawn(process.execPath, ["--import", "tsx", serverMain], {
     cwd: repoRoot,
     env: { ...process.env, HOST: "127.0.0.1", PORT: "0", ...env },
     stdio: ["ignore", "pipe", "pipe"],
-    ...(uid === undefined ? {} : { uid, gid: uid }),
+    ...spawnAs,
   });
   const run: Run = { code: null, stdout: "", stderr: "", listening: false };
   child.stdout.on("data", (chunk: Buffer) => {
@@ -158,28 +159,14 @@ describe("the data folder", () => {
     );
   }, 30_000);
 
-  // Root writes into a read-only folder, so as root the server runs as nobody; that needs the
-  // repository to be readable by everyone.
-  const asRoot = process.getuid?.() === 0;
-  const nobody = 65534;
-  const readableByNobody =
-    !asRoot ||
-    spawnSync(process.execPath, ["-e", `require("fs").accessSync(${JSON.stringify(serverMain)})`], {
-      uid: nobody,
-      gid: nobody,
-    }).status === 0;
-
-  it.skipIf(!readableByNobody)(
+  it.skipIf(!readableUnprivileged(serverMain))(
     "refuses a read-only folder",
     async () => {
       const dataDir = join(dir, "read-only");
       mkdirSync(dataDir);
       chmodSync(dataDir, 0o555);
       chmodSync(dir, 0o755);
-      const run = await runServer(
-        { DOMUVALE_DB: good, DOMUVALE_DATA_DIR: dataDir },
-        asRoot ? nobody : undefined,
-      );
+      const run = await runServer({ DOMUVALE_DB: good, DOMUVALE_DATA_DIR: dataDir }, unprivileged);
       expectRefusal(
         run,
         `The data folder ${dataDir} is not a writable folder (EACCES: permission denied).`,

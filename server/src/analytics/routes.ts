@@ -48,6 +48,8 @@ export function registerAnalyticsRoutes(
   // In a scope of its own: the limiter must be loaded before the route it guards is added.
   app.register(async (scope) => {
     await scope.register(rateLimit, { global: false });
+    // Events are JSON alone, as API bodies are: any other type is a 415, not a 400.
+    scope.removeContentTypeParser("text/plain");
     scope.post(
       "/app-analytics/events",
       {

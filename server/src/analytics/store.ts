@@ -1,5 +1,7 @@
 // Analytics events from the app, appended to a table of their own database file. Only the newest
-// events are kept, so a flood of them cannot fill the disk.
+// events are kept, so a flood of them cannot fill the disk. Every server process writes to the
+// same file: in WAL mode, each append a transaction that takes the write lock at its start and
+// waits for another process's to end.
 import { join } from "node:path";
 import Database from "better-sqlite3";
 
@@ -9,6 +11,9 @@ export interface AnalyticsEvent {
   at: number;
 }
 
+/** How long an append waits for another process's write before it fails. */
+const busyTimeoutMillis = 5000;
+
 export class AnalyticsStore {
   private readonly db: Database.Database;
   private readonly insertAndPrune: (event: AnalyticsEvent) => void;
@@ -16,7 +21,7 @@ export class AnalyticsStore {
 
   /** Keeps the newest `kept` events. */
   constructor(dataDir: string, kept: number) {
-    this.db = new Database(join(dataDir, "analytics.sqlite"));
+    this.db = new Database(join(dataDir, "analytics.sqlite"), { timeout: busyTimeoutMillis });
     this.db.pragma("journal_mode = WAL");
     this.db.exec(`CREATE TABLE IF NOT EXISTS events (
       id INTEGER PRIMARY KEY,
@@ -31,10 +36,11 @@ export class AnalyticsStore {
     // Ids are given in order and only the oldest rows are ever deleted, so the kept rows have
     // consecutive ids and "the newest N" is an id range: one indexed delete, no count.
     const prune = this.db.prepare<[number]>("DELETE FROM events WHERE id <= ?");
+    // Immediate: the write lock is taken at BEGIN, where the busy timeout waits for it.
     this.insertAndPrune = this.db.transaction((event: AnalyticsEvent) => {
       const { lastInsertRowid } = insert.run(event.name, JSON.stringify(event.params), event.at);
       prune.run(Number(lastInsertRowid) - kept);
-    });
+    }).immediate;
     this.selectAll = this.db.prepare<[], { name: string; params: string; at: number }>(
       "SELECT name, params, at FROM events ORDER BY id",
     );

@@ -100,14 +100,38 @@ function compressed(identity: Buffer, coding: "br" | "gzip"): Buffer | undefined
   return smallerThan(identity, form);
 }
 
-export function encodeBody(content: string | Buffer, type: string): EncodedBody {
-  const identity = typeof content === "string" ? Buffer.from(content) : content;
-  return { type, identity, br: compressed(identity, "br"), gzip: compressed(identity, "gzip") };
+/** The forms copied into one allocation of their total size. zlib's results are views onto
+ * its 16 KiB output buffers, and small buffers views onto a shared 8 KiB pool: a kept view keeps
+ * the whole buffer alive, so a cache of small answers would hold ten times what it counts. */
+export function heldTogether(
+  type: string,
+  identity: Buffer,
+  br?: Buffer,
+  gzip?: Buffer,
+): EncodedBody {
+  const held = Buffer.allocUnsafeSlow(identity.length + (br?.length ?? 0) + (gzip?.length ?? 0));
+  let offset = 0;
+  const place = (form: Buffer) => {
+    form.copy(held, offset);
+    offset += form.length;
+    return held.subarray(offset - form.length, offset);
+  };
+  return { type, identity: place(identity), br: br && place(br), gzip: gzip && place(gzip) };
 }
 
-/** The bytes an encoded body holds, in all its forms. */
+/** The body in every coding worth sending: compressed only when its type is compressible. */
+export function encodeBody(content: string | Buffer, type: string): EncodedBody {
+  const identity = typeof content === "string" ? Buffer.from(content) : content;
+  if (!isCompressible(type)) return heldTogether(type, identity);
+  return heldTogether(type, identity, compressed(identity, "br"), compressed(identity, "gzip"));
+}
+
+/** The memory an encoded body holds: the whole of every buffer that its forms are views onto. */
 export function encodedBytes(body: EncodedBody): number {
-  return body.identity.length + (body.br?.length ?? 0) + (body.gzip?.length ?? 0);
+  const buffers = new Set([body.identity.buffer, body.br?.buffer, body.gzip?.buffer]);
+  let bytes = 0;
+  for (const buffer of buffers) bytes += buffer?.byteLength ?? 0;
+  return bytes;
 }
 
 /** Sends the preferred form of an encoded body, with the headers that caches need. */

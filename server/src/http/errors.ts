@@ -1,4 +1,6 @@
 // One error shape for every failure: {"error": "..."} with a non-200 status.
+import { STATUS_CODES } from "node:http";
+import type { Socket } from "node:net";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { securityHeaders } from "./headers";
 
@@ -37,7 +39,8 @@ function clientMessage(error: FastifyError, status: number): string {
 
 function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
   const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) {
+  // An HttpError is a refusal the server made on purpose, whatever its status.
+  if (error instanceof HttpError || (status >= 400 && status < 500)) {
     return reply.code(status).send({ error: clientMessage(error, status) });
   }
   request.log.error({ err: error }, "request failed");
@@ -57,4 +60,33 @@ export function answerRouterError(
   reply: FastifyReply,
 ) {
   return answerError(error, request, reply.headers(securityHeaders));
+}
+
+/** Node refuses what it cannot parse as a request before Fastify sees it. */
+const clientErrors: Record<string, [status: number, message: string]> = {
+  HPE_HEADER_OVERFLOW: [431, "The request's headers or path are too long"],
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "The request took too long to arrive"],
+};
+const malformed: [number, string] = [400, "The request is malformed"];
+
+/** Fastify's clientErrorHandler: the socket's answer to a request that Node could not parse
+ * (an unknown method, a line that is not HTTP, headers over Node's limit), written in the same
+ * shape and with the same headers as every other refusal, then the connection is closed. */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  // An answer already on its way on this socket must not be cut into.
+  const inFlight = (socket as Socket & { _httpMessage?: { headersSent: boolean } })._httpMessage;
+  if (socket.writable && !inFlight?.headersSent) {
+    const [status, message] = clientErrors[error.code ?? ""] ?? malformed;
+    const body = JSON.stringify({ error: message });
+    const headers = {
+      ...securityHeaders,
+      "content-type": "application/json; charset=utf-8",
+      "content-length": Buffer.byteLength(body),
+      connection: "close",
+    };
+    const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+    socket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head.join("")}\r\n${body}`);
+  }
+  socket.destroy(error);
 }

@@ -14,8 +14,8 @@ function renderImage(spec: ImageSpec): EncodedBody {
   const picture = drawImage(spec);
   if (spec.format === "svg") return encodeBody(pictureSvg(picture), "image/svg+xml; charset=utf-8");
   const { width, height, rgb } = rasterize(picture);
-  // Deflated already: a second compression would gain nothing.
-  return { type: "image/png", identity: encodePixels(width, height, rgb) };
+  // Deflated already: kept as it is, not compressed again.
+  return encodeBody(encodePixels(width, height, rgb), "image/png");
 }
 
 export function registerImageRoutes(app: FastifyInstance): void {

@@ -23,19 +23,37 @@ function isRemoteConfig(value: unknown): value is RemoteConfig {
   return typeof config.maintenance_flg === "boolean" && typeof config.maintenance_time === "string";
 }
 
-/** The current switch; a missing file means no maintenance. A malformed file is an error. */
+/** A maintenance file that is there but cannot be read as a switch. */
+export class MaintenanceFileError extends Error {}
+
+function parsedSwitch(path: string, text: string): RemoteConfig {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new MaintenanceFileError(`The maintenance file ${path} is not valid JSON`);
+  }
+  if (!isRemoteConfig(value)) {
+    throw new MaintenanceFileError(
+      `The maintenance file ${path} does not hold a maintenance switch`,
+    );
+  }
+  return { maintenance_flg: value.maintenance_flg, maintenance_time: value.maintenance_time };
+}
+
+/** The current switch; a missing file means no maintenance. A file that cannot be read as a
+ * switch is a MaintenanceFileError naming it and what is wrong, never quoting its content. */
 export async function readRemoteConfig(dataDir: string): Promise<RemoteConfig> {
   const path = maintenanceFilePath(dataDir);
   let text: string;
   try {
     text = await readFile(path, "utf8");
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "ENOENT") return defaultRemoteConfig;
-    throw error;
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === "ENOENT") return defaultRemoteConfig;
+    throw new MaintenanceFileError(`The maintenance file ${path} cannot be read (${code})`);
   }
-  const value: unknown = JSON.parse(text);
-  if (!isRemoteConfig(value)) throw new Error(`${path} does not hold a maintenance switch`);
-  return { maintenance_flg: value.maintenance_flg, maintenance_time: value.maintenance_time };
+  return parsedSwitch(path, text);
 }
 
 /** Writes the switch atomically, so a reader never sees half a file. */
