@@ -37,7 +37,7 @@ const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 // npm runs workspace scripts inside the workspace folder; relative paths given by the user
 // mean the folder the command was typed in, which npm keeps in INIT_CWD.
-function userPath(path: string, env: NodeJS.ProcessEnv): string {
+export function userPath(path: string, env: NodeJS.ProcessEnv = process.env): string {
   return isAbsolute(path) ? path : resolve(env.INIT_CWD ?? process.cwd(), path);
 }
 
@@ -100,13 +100,18 @@ export function dataDirOf(env: NodeJS.ProcessEnv): string {
   return dir ? userPath(dir, env) : join(serverRoot, "data");
 }
 
+export function dbPathOf(env: NodeJS.ProcessEnv): string {
+  const db = env.DOMUVALE_DB;
+  return db ? userPath(db, env) : join(dataDirOf(env), "catalogue.sqlite");
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = dataDirOf(env);
   return {
     host: env.HOST || "127.0.0.1",
     port: readPort(env.PORT),
     dataDir,
-    dbPath: env.DOMUVALE_DB ? userPath(env.DOMUVALE_DB, env) : join(dataDir, "catalogue.sqlite"),
+    dbPath: dbPathOf(env),
     appVersion: readVersion(env.DOMUVALE_APP_VERSION),
     devEndpoints: env.DOMUVALE_DEV_ENDPOINTS === "1",
     appDistDir: join(serverRoot, "..", "app", "dist"),

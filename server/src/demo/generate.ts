@@ -1,8 +1,12 @@
 // The demo catalogue: a deterministic generator (the same seed gives the same catalogue) that
 // writes a realistic Japanese catalogue into a new SQLite file.
-import { renameSync, rmSync } from "node:fs";
-import Database from "better-sqlite3";
-import { catalogueSchema, catalogueSchemaVersion } from "../catalogue/schema";
+import {
+  createCatalogueFile,
+  discardCatalogueFile,
+  insertRows,
+  installCatalogueFile,
+  type Row,
+} from "../catalogue/write_file";
 import { labelledKinds } from "../images/illustrations";
 import { Prng } from "../prng";
 import { areas, caseConditionIds, kodawari, photoLabels, tastes } from "./conditions";
@@ -18,9 +22,6 @@ export const demoSize = {
   photos: 5000,
   backnumbers: 24,
 };
-
-type Value = string | number | null;
-type Row = Record<string, Value>;
 
 /** Rows per table, in insertion order (tables referred to come first). */
 type Tables = Map<string, Row[]>;
@@ -529,33 +530,17 @@ function demoTables(seed: number): Tables {
   return w.tables;
 }
 
-function insertAll(db: Database.Database, tables: Tables): void {
-  for (const [table, rows] of tables) {
-    const columns = Object.keys(rows[0]);
-    const insert = db.prepare(
-      `INSERT INTO ${table} (${columns.join(", ")}) VALUES (${columns.map((c) => `@${c}`).join(", ")})`,
-    );
-    for (const row of rows) insert.run(row);
-  }
-}
-
 /** Writes the demo catalogue to path, replacing it only once the new file is complete. */
 export function generateDemoCatalogue(path: string, seed = demoSeed): void {
-  const temporary = `${path}.${process.pid}.tmp`;
-  rmSync(temporary, { force: true });
-  const db = new Database(temporary);
+  const file = createCatalogueFile(path);
   try {
-    db.pragma("journal_mode = OFF");
-    db.exec(catalogueSchema);
-    db.pragma(`user_version = ${catalogueSchemaVersion}`);
     const tables = demoTables(seed);
-    db.transaction(() => insertAll(db, tables))();
-    db.exec("ANALYZE");
+    file.db.transaction(() => {
+      for (const [table, rows] of tables) insertRows(file.db, table, rows);
+    })();
   } catch (error) {
-    db.close();
-    rmSync(temporary, { force: true });
+    discardCatalogueFile(file);
     throw error;
   }
-  db.close();
-  renameSync(temporary, path);
+  installCatalogueFile(file, path);
 }

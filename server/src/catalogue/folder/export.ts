@@ -1,0 +1,121 @@
+// Writes a catalogue file back as a catalogue folder, in JSON Lines, with its photos as PNG
+// files: importing the folder again gives the same catalogue, photo names included (the PNG
+// holds the very pixels the photo's name was made from).
+import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import Database from "better-sqlite3";
+import { masterAsPng } from "../../images/photo_pipeline";
+import { dayAt } from "../calendar";
+import { photoHashOf } from "../photo_paths";
+import { kindFiles } from "./format";
+import { missingImagesPath, missingPrefix } from "./values";
+
+type Row = Record<string, unknown>;
+
+const photosFolder = "photos";
+
+/** Per file, the query giving its records with the format's field names. */
+const queries: Record<string, string> = {
+  conditions: `SELECT 'prefecture' AS kind, id, name FROM (SELECT * FROM prefectures ORDER BY position)
+    UNION ALL SELECT 'photo_type', id, name FROM (SELECT * FROM photo_types ORDER BY id)
+    UNION ALL SELECT 'kodawari', id, name FROM (SELECT * FROM kodawari ORDER BY position)`,
+  builders: "SELECT * FROM builders ORDER BY id",
+  builder_photos: "SELECT builder_id, image FROM builder_photos ORDER BY builder_id, position",
+  builder_points:
+    "SELECT builder_id, title, comment, image FROM builder_points ORDER BY builder_id, position",
+  territories:
+    "SELECT builder_id, pref_name, areas FROM builder_territories ORDER BY builder_id, position",
+  offices: `SELECT builder_id, name, full_address, tel, map_query FROM builder_offices
+    ORDER BY builder_id, position`,
+  cases: `SELECT c.*, (SELECT json_group_array(cond_id) FROM
+      (SELECT cond_id FROM case_condition_links l WHERE l.case_id = c.id ORDER BY cond_id)) AS conditions
+    FROM cases c ORDER BY id`,
+  case_floor_plans: "SELECT case_id, image, title FROM case_madori ORDER BY case_id, position",
+  voices: `SELECT case_id, label, comment, photo, caption FROM case_voices
+    ORDER BY case_id, position`,
+  photos: `SELECT id, case_id, type_id, comment, image, large_image, published_at FROM photos
+    ORDER BY case_id, position`,
+  events: `SELECT e.*, (SELECT json_group_array(day_offset) FROM
+      (SELECT day_offset FROM event_days d WHERE d.event_id = e.id ORDER BY day_offset)) AS days
+    FROM events e ORDER BY id`,
+  event_photos: "SELECT event_id, image FROM event_photos ORDER BY event_id, position",
+  model_houses: `SELECT m.*, (SELECT json_group_array(kodawari_id) FROM
+      (SELECT kodawari_id FROM model_kodawari k WHERE k.model_id = m.id ORDER BY kodawari_id)) AS kodawari
+    FROM model_houses m ORDER BY id`,
+  model_photos: "SELECT model_id, image FROM model_photos ORDER BY model_id, position",
+  model_floor_plans: "SELECT model_id, image, title FROM model_madori ORDER BY model_id, position",
+  backnumbers: "SELECT * FROM backnumbers ORDER BY id",
+};
+
+const relative = (offset: number) =>
+  offset === 0 ? "today" : offset > 0 ? `today+${offset}` : `today${offset}`;
+
+function eventDays(row: Row): { days: string[]; signup_day: string | null } {
+  const offsets = JSON.parse(String(row.days)) as number[];
+  const from = row.days_from as string | null;
+  const day = (offset: number) => (from === null ? relative(offset) : dayAt(from, offset).iso);
+  const signup = row.signup_offset as number | null;
+  return { days: offsets.map(day), signup_day: signup === null ? null : day(signup) };
+}
+
+export interface ExportResult {
+  counts: Map<string, number>;
+  photos: number;
+}
+
+export async function exportCatalogue(path: string, folder: string): Promise<ExportResult> {
+  if (existsSync(folder) && readdirSync(folder).length > 0) {
+    throw new Error(`The folder ${folder} is not empty; export into a new or empty folder.`);
+  }
+  mkdirSync(join(folder, photosFolder), { recursive: true });
+  const db = new Database(path, { readonly: true, fileMustExist: true });
+  const master = db.prepare<[string], { data: Buffer }>(
+    "SELECT data FROM photo_files WHERE hash = ? AND format = 'master'",
+  );
+  const written = new Map<string, string>();
+  const photoFile = async (hash: string) => {
+    const known = written.get(hash);
+    if (known) return known;
+    const source = master.get(hash);
+    if (!source) throw new Error(`The catalogue lacks the source of the photo ${hash}`);
+    const name = `${photosFolder}/${hash}.png`;
+    writeFileSync(join(folder, name), await masterAsPng(source.data));
+    written.set(hash, name);
+    return name;
+  };
+  const imageValue = async (value: unknown) => {
+    if (typeof value !== "string") return value;
+    const hash = photoHashOf(value);
+    if (hash) return photoFile(hash);
+    if (value.startsWith(missingImagesPath))
+      return `${missingPrefix}${value.slice(missingImagesPath.length)}`;
+    return value;
+  };
+  const counts = new Map<string, number>();
+  try {
+    for (const kind of kindFiles) {
+      const rows = db.prepare<[], Row>(queries[kind.name]).all();
+      const lines: string[] = [];
+      for (const row of rows) {
+        const source: Row = kind.name === "events" ? { ...row, ...eventDays(row) } : row;
+        const record: Row = {};
+        for (const field of kind.fields) {
+          let value = source[field.name];
+          if (value === null || value === undefined) continue;
+          if (field.type.kind === "image") value = await imageValue(value);
+          else if (field.type.kind === "boolean") value = value === 1;
+          else if (field.type.kind === "list" && typeof value === "string")
+            value = JSON.parse(value);
+          record[field.name] = value;
+        }
+        lines.push(JSON.stringify(record));
+      }
+      counts.set(kind.name, rows.length);
+      if (lines.length > 0)
+        writeFileSync(join(folder, `${kind.name}.jsonl`), `${lines.join("\n")}\n`);
+    }
+  } finally {
+    db.close();
+  }
+  return { counts, photos: written.size };
+}
