@@ -3,7 +3,7 @@
 // and encoded at the widths the app draws them at 1×, 2× and 3×, in the formats browsers
 // take. Each photo is named by a hash of its upright pixels, so a name never changes meaning.
 import { createHash } from "node:crypto";
-import sharp, { type Sharp } from "sharp";
+import sharp, { type OutputInfo, type Sharp } from "sharp";
 
 /** The widths drawn: a card (about 200 css px) and a full-width detail photo (about 420) at
  * 1×, 2× and 3×, the near ones merged (400 into 420). */
@@ -59,8 +59,13 @@ function isRasterPhoto(bytes: Buffer): boolean {
   );
 }
 
+export interface MasterPixels {
+  data: Buffer;
+  info: OutputInfo;
+}
+
 /** The upright, metadata-free pixels of a photo file, no wider than the widest variant. */
-async function masterPixels(bytes: Buffer) {
+export async function masterPixels(bytes: Buffer): Promise<MasterPixels> {
   if (!isRasterPhoto(bytes)) {
     throw new PhotoError("not a JPEG, PNG, WebP, AVIF, HEIF, GIF or TIFF file");
   }
@@ -77,6 +82,19 @@ async function masterPixels(bytes: Buffer) {
   }
 }
 
+const fromPixels = ({ data, info }: MasterPixels) =>
+  sharp(data, { raw: { width: info.width, height: info.height, channels: info.channels } });
+
+export async function encodeVariant(
+  master: MasterPixels,
+  format: ServedFormat,
+  width: number,
+): Promise<PhotoVariant> {
+  const resized = fromPixels(master).resize({ width });
+  const { data, info } = await encoders[format](resized).toBuffer({ resolveWithObject: true });
+  return { format, width: info.width, height: info.height, data };
+}
+
 export interface PipelineOptions {
   formats: readonly ServedFormat[];
 }
@@ -87,8 +105,8 @@ export async function processPhoto(
   bytes: Buffer,
   options: PipelineOptions = defaultPipeline,
 ): Promise<ProcessedPhoto> {
-  const { data, info } = await masterPixels(bytes);
-  const raw = { raw: { width: info.width, height: info.height, channels: info.channels } };
+  const master = await masterPixels(bytes);
+  const { data, info } = master;
   const hash = createHash("sha256")
     .update(
       `${pipelineVersion} ${options.formats.join(",")} ${info.width}x${info.height}x${info.channels}\n`,
@@ -99,16 +117,10 @@ export async function processPhoto(
   // A photo narrower than a width is served at its own width in its place.
   const widths = [...new Set(photoWidths.map((width) => Math.min(width, info.width)))];
   const jobs = widths.flatMap((width) =>
-    options.formats.map(async (format): Promise<PhotoVariant> => {
-      const resized = sharp(data, raw).resize({ width });
-      const { data: encoded, info: out } = await encoders[format](resized).toBuffer({
-        resolveWithObject: true,
-      });
-      return { format, width: out.width, height: out.height, data: encoded };
-    }),
+    options.formats.map((format) => encodeVariant(master, format, width)),
   );
-  const master = sharp(data, raw)
-    .webp({ lossless: true, effort: 1 })
+  const lossless = fromPixels(master)
+    .webp({ lossless: true, effort: 0 })
     .toBuffer()
     .then(
       (encoded): PhotoVariant => ({
@@ -118,7 +130,7 @@ export async function processPhoto(
         data: encoded,
       }),
     );
-  return { hash, variants: await Promise.all([...jobs, master]) };
+  return { hash, variants: await Promise.all([...jobs, lossless]) };
 }
 
 /** The master as a PNG file, for a catalogue folder: it reads back to the same pixels. */
