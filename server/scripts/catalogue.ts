@@ -1,18 +1,21 @@
 // Imports a catalogue folder into the served catalogue file, or exports the file as a folder:
 //   npm run catalogue -- import <folder>
 //   npm run catalogue -- export <folder>
-import { mkdirSync } from "node:fs";
+//   npm run catalogue -- demo <folder>     (writes the demo catalogue as a folder)
+import { existsSync, mkdirSync, readdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { exportCatalogue } from "../src/catalogue/folder/export";
 import { importFolder } from "../src/catalogue/folder/import";
 import { problemLine } from "../src/catalogue/folder/validate";
+import { writeDemoFolder } from "../src/demo/generate";
 import { dbPathOf, userPath } from "../src/settings";
 
-const usage = "Usage: npm run catalogue -- import <folder> | export <folder>";
+const usage = "Usage: npm run catalogue -- import <folder> | export <folder> | demo <folder>";
 const shownProblems = 100;
 
 const [command, folderArg, ...rest] = process.argv.slice(2);
-if ((command !== "import" && command !== "export") || !folderArg || rest.length > 0) {
+const commands = ["import", "export", "demo"];
+if (!commands.includes(command) || !folderArg || rest.length > 0) {
   console.error(usage);
   process.exit(2);
 }
@@ -40,6 +43,13 @@ if (command === "import") {
   console.log(
     `Imported ${summary(result.counts)} and ${result.photos} photo files into ${dbPath} in ${seconds()} s.`,
   );
+} else if (command === "demo") {
+  if (existsSync(folder) && readdirSync(folder).length > 0) {
+    console.error(`The folder ${folder} is not empty; write the demo into a new or empty folder.`);
+    process.exit(1);
+  }
+  writeDemoFolder(folder);
+  console.log(`Wrote the demo catalogue to ${folder} in ${seconds()} s.`);
 } else {
   try {
     const result = await exportCatalogue(dbPath, folder);

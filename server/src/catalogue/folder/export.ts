@@ -1,7 +1,15 @@
 // Writes a catalogue file back as a catalogue folder, in JSON Lines, with its photos as PNG
 // files: importing the folder again gives the same catalogue, photo names included (the PNG
 // holds the very pixels the photo's name was made from).
-import { existsSync, mkdirSync, readdirSync, writeFileSync } from "node:fs";
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  writeFileSync,
+  writeSync,
+} from "node:fs";
 import { join } from "node:path";
 import Database from "better-sqlite3";
 import { masterAsPng } from "../../images/photo_pipeline";
@@ -63,59 +71,102 @@ export interface ExportResult {
   photos: number;
 }
 
+/** Writes a file's lines in large pieces: a big catalogue has hundreds of thousands. */
+function lineWriter(path: string) {
+  const fd = openSync(path, "w");
+  let pending: string[] = [];
+  let size = 0;
+  const flush = () => {
+    writeSync(fd, pending.join(""));
+    pending = [];
+    size = 0;
+  };
+  return {
+    line(text: string) {
+      pending.push(text, "\n");
+      size += text.length;
+      if (size > 1 << 20) flush();
+    },
+    close() {
+      flush();
+      closeSync(fd);
+    },
+  };
+}
+
+/** Writes the records of every kind as JSON Lines, naming each photo photos/<hash>.png;
+ * returns the hashes of the photos named, whose files are still to be written. */
+export function exportRecords(
+  db: Database.Database,
+  folder: string,
+): {
+  counts: Map<string, number>;
+  photoHashes: Set<string>;
+} {
+  const photoHashes = new Set<string>();
+  const imageValue = (value: unknown) => {
+    if (typeof value !== "string") return value;
+    const hash = photoHashOf(value);
+    if (hash) {
+      photoHashes.add(hash);
+      return photoFileName(hash);
+    }
+    if (value.startsWith(missingImagesPath)) {
+      return `${missingPrefix}${value.slice(missingImagesPath.length)}`;
+    }
+    return value;
+  };
+  const counts = new Map<string, number>();
+  for (const kind of kindFiles) {
+    let count = 0;
+    let out: ReturnType<typeof lineWriter> | undefined;
+    for (const row of db.prepare<[], Row>(queries[kind.name]).iterate()) {
+      const source: Row = kind.name === "events" ? { ...row, ...eventDays(row) } : row;
+      const record: Row = {};
+      for (const field of kind.fields) {
+        let value = source[field.name];
+        if (value === null || value === undefined) continue;
+        if (field.type.kind === "image") value = imageValue(value);
+        else if (field.type.kind === "boolean") value = value === 1;
+        else if (field.type.kind === "list" && typeof value === "string") value = JSON.parse(value);
+        record[field.name] = value;
+      }
+      out ??= lineWriter(join(folder, `${kind.name}.jsonl`));
+      out.line(JSON.stringify(record));
+      count++;
+    }
+    out?.close();
+    counts.set(kind.name, count);
+  }
+  return { counts, photoHashes };
+}
+
+const photoFileName = (hash: string) => `${photosFolder}/${hash}.png`;
+
+async function writePhotoFiles(db: Database.Database, folder: string, hashes: Set<string>) {
+  if (hashes.size === 0) return;
+  mkdirSync(join(folder, photosFolder), { recursive: true });
+  const master = db.prepare<[string], { data: Buffer }>(
+    "SELECT data FROM photo_files WHERE hash = ? AND format = 'master'",
+  );
+  for (const hash of hashes) {
+    const source = master.get(hash);
+    if (!source) throw new Error(`The catalogue lacks the source of the photo ${hash}`);
+    writeFileSync(join(folder, photoFileName(hash)), await masterAsPng(source.data));
+  }
+}
+
 export async function exportCatalogue(path: string, folder: string): Promise<ExportResult> {
   if (existsSync(folder) && readdirSync(folder).length > 0) {
     throw new Error(`The folder ${folder} is not empty; export into a new or empty folder.`);
   }
-  mkdirSync(join(folder, photosFolder), { recursive: true });
+  mkdirSync(folder, { recursive: true });
   const db = new Database(path, { readonly: true, fileMustExist: true });
-  const master = db.prepare<[string], { data: Buffer }>(
-    "SELECT data FROM photo_files WHERE hash = ? AND format = 'master'",
-  );
-  const written = new Map<string, string>();
-  const photoFile = async (hash: string) => {
-    const known = written.get(hash);
-    if (known) return known;
-    const source = master.get(hash);
-    if (!source) throw new Error(`The catalogue lacks the source of the photo ${hash}`);
-    const name = `${photosFolder}/${hash}.png`;
-    writeFileSync(join(folder, name), await masterAsPng(source.data));
-    written.set(hash, name);
-    return name;
-  };
-  const imageValue = async (value: unknown) => {
-    if (typeof value !== "string") return value;
-    const hash = photoHashOf(value);
-    if (hash) return photoFile(hash);
-    if (value.startsWith(missingImagesPath))
-      return `${missingPrefix}${value.slice(missingImagesPath.length)}`;
-    return value;
-  };
-  const counts = new Map<string, number>();
   try {
-    for (const kind of kindFiles) {
-      const rows = db.prepare<[], Row>(queries[kind.name]).all();
-      const lines: string[] = [];
-      for (const row of rows) {
-        const source: Row = kind.name === "events" ? { ...row, ...eventDays(row) } : row;
-        const record: Row = {};
-        for (const field of kind.fields) {
-          let value = source[field.name];
-          if (value === null || value === undefined) continue;
-          if (field.type.kind === "image") value = await imageValue(value);
-          else if (field.type.kind === "boolean") value = value === 1;
-          else if (field.type.kind === "list" && typeof value === "string")
-            value = JSON.parse(value);
-          record[field.name] = value;
-        }
-        lines.push(JSON.stringify(record));
-      }
-      counts.set(kind.name, rows.length);
-      if (lines.length > 0)
-        writeFileSync(join(folder, `${kind.name}.jsonl`), `${lines.join("\n")}\n`);
-    }
+    const { counts, photoHashes } = exportRecords(db, folder);
+    await writePhotoFiles(db, folder, photoHashes);
+    return { counts, photos: photoHashes.size };
   } finally {
     db.close();
   }
-  return { counts, photos: written.size };
 }
