@@ -1,5 +1,12 @@
 import { spawnSync } from "node:child_process";
-import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  copyFileSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -91,6 +98,14 @@ describe("importing a bad folder", () => {
       [
         'builder_photos.csv:2: image: must be a path inside the folder such as photos/house.jpg, got "../example-catalogue/photos/garden.jpg"',
       ],
+    ],
+    [
+      "an image that is a link to a file outside the folder",
+      (f) => {
+        symlinkSync(join(exampleFolder, "photos", "garden.jpg"), join(f, "photos", "link.jpg"));
+        edit(f, "builder_photos.csv", "photos/garden.jpg", "photos/link.jpg");
+      },
+      ["builder_photos.csv:2: image: names photos/link.jpg, which leads outside the folder"],
     ],
     [
       "a Shift_JIS CSV whose second record, after a quoted line break, names no case",

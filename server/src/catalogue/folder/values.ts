@@ -39,17 +39,18 @@ function wholeNumber(raw: unknown): number {
   return value;
 }
 
-function isRealDate(year: number, month: number, day: number): boolean {
+/** Whether a YYYY-MM-DD text names a day of the calendar (not 2025-02-30). */
+function isRealDay(text: string): boolean {
+  const match = isoDay.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
   const date = new Date(Date.UTC(year, month - 1, day));
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 function dayOf(raw: unknown): Day {
   const text = asText(raw).trim();
-  const date = isoDay.exec(text);
-  if (date && isRealDate(Number(date[1]), Number(date[2]), Number(date[3]))) {
-    return { relative: false, iso: text };
-  }
+  if (isRealDay(text)) return { relative: false, iso: text };
   const relative = relativeDay.exec(text);
   if (relative) {
     const offset = Number(relative[2] ?? 0);
@@ -63,10 +64,7 @@ function dayOf(raw: unknown): Day {
 function momentOf(raw: unknown): string {
   const text = asText(raw).trim();
   const time = isoMoment.test(text) ? Date.parse(text) : Number.NaN;
-  if (
-    Number.isNaN(time) ||
-    !isRealDate(...(text.slice(0, 10).split("-").map(Number) as [number, number, number]))
-  ) {
+  if (Number.isNaN(time) || !isRealDay(text.slice(0, 10))) {
     throw new ValueError(`must be a time such as 2024-04-01T09:00:00+09:00, got ${show(raw)}`);
   }
   return new Date(time).toISOString();
