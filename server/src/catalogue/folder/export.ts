@@ -22,6 +22,13 @@ type Row = Record<string, unknown>;
 
 const photosFolder = "photos";
 
+/** A list column per owner as a JSON array, in one pass over the table (a subquery per
+ * owner would scan a table not keyed by the owner once per record). */
+const grouped = (table: string, owner: string, item: string) =>
+  `SELECT owner, json_group_array(item) AS list FROM
+    (SELECT ${owner} AS owner, ${item} AS item FROM ${table} ORDER BY ${owner}, ${item})
+   GROUP BY owner`;
+
 /** Per file, the query giving its records with the format's field names. */
 const queries: Record<string, string> = {
   conditions: `SELECT 'prefecture' AS kind, id, name FROM (SELECT * FROM prefectures ORDER BY position)
@@ -35,21 +42,21 @@ const queries: Record<string, string> = {
     "SELECT builder_id, pref_name, areas FROM builder_territories ORDER BY builder_id, position",
   offices: `SELECT builder_id, name, full_address, tel, map_query FROM builder_offices
     ORDER BY builder_id, position`,
-  cases: `SELECT c.*, (SELECT json_group_array(cond_id) FROM
-      (SELECT cond_id FROM case_condition_links l WHERE l.case_id = c.id ORDER BY cond_id)) AS conditions
-    FROM cases c ORDER BY id`,
+  cases: `SELECT c.*, coalesce(l.list, '[]') AS conditions FROM cases c
+    LEFT JOIN (${grouped("case_condition_links", "case_id", "cond_id")}) l ON l.owner = c.id
+    ORDER BY c.id`,
   case_floor_plans: "SELECT case_id, image, title FROM case_madori ORDER BY case_id, position",
   voices: `SELECT case_id, label, comment, photo, caption FROM case_voices
     ORDER BY case_id, position`,
   photos: `SELECT id, case_id, type_id, comment, image, large_image, published_at FROM photos
     ORDER BY case_id, position`,
-  events: `SELECT e.*, (SELECT json_group_array(day_offset) FROM
-      (SELECT day_offset FROM event_days d WHERE d.event_id = e.id ORDER BY day_offset)) AS days
-    FROM events e ORDER BY id`,
+  events: `SELECT e.*, coalesce(d.list, '[]') AS days FROM events e
+    LEFT JOIN (${grouped("event_days", "event_id", "day_offset")}) d ON d.owner = e.id
+    ORDER BY e.id`,
   event_photos: "SELECT event_id, image FROM event_photos ORDER BY event_id, position",
-  model_houses: `SELECT m.*, (SELECT json_group_array(kodawari_id) FROM
-      (SELECT kodawari_id FROM model_kodawari k WHERE k.model_id = m.id ORDER BY kodawari_id)) AS kodawari
-    FROM model_houses m ORDER BY id`,
+  model_houses: `SELECT m.*, coalesce(k.list, '[]') AS kodawari FROM model_houses m
+    LEFT JOIN (${grouped("model_kodawari", "model_id", "kodawari_id")}) k ON k.owner = m.id
+    ORDER BY m.id`,
   model_photos: "SELECT model_id, image FROM model_photos ORDER BY model_id, position",
   model_floor_plans: "SELECT model_id, image, title FROM model_madori ORDER BY model_id, position",
   backnumbers: "SELECT * FROM backnumbers ORDER BY id",
