@@ -1,6 +1,11 @@
-import { describe, expect, it } from "vitest";
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from "vitest";
+import { mount, onScreen, unmountAll } from "../../../../test/dom_screen";
 import { settings } from "../../../platform/settings";
+import { DomuvaleCachedImage } from "./domuvale_cached_image";
 import { sizedImageUrl } from "./sized_image_url";
+
+afterEach(unmountAll);
 
 describe("sizedImageUrl", () => {
   const origin = settings().siteOrigin;
@@ -21,5 +26,18 @@ describe("sizedImageUrl", () => {
     ["the empty address", "", 190, 2, ""],
   ])("leaves %s as it should", (_name, url, width, density, expected) => {
     expect(sizedImageUrl(url, width, density)).toBe(expected);
+  });
+});
+
+describe("DomuvaleCachedImage", () => {
+  it("asks for an imported photo at the width it draws at the screen's density", () => {
+    onScreen(390, 844);
+    Object.defineProperty(window, "devicePixelRatio", { value: 3, configurable: true });
+    const photo = `${settings().siteOrigin}/images/photo/0123456789abcdef01234567`;
+    const root = mount(
+      <DomuvaleCachedImage imageUrl={photo} width={200} height={150} fit="cover" />,
+    );
+    const src = root.querySelector("img[data-attempt]")?.getAttribute("src");
+    expect(src).toBe(`${photo}?w=600`);
   });
 });
