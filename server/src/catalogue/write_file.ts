@@ -50,16 +50,24 @@ export function discardCatalogueFile({ db, temporary }: NewCatalogueFile): void 
 type Value = string | number | null | Buffer;
 export type Row = Record<string, Value>;
 
-/** Inserts rows into a table by their keys (table and column names are the format's own). */
-export function insertRows(db: Database.Database, table: string, rows: Iterable<Row>): void {
-  let insert: Database.Statement | undefined;
-  for (const row of rows) {
+/** Inserts rows by their keys, one statement per table (table and column names are the
+ * format's own, never input). Every row of a table has the same keys. */
+export function rowInserter(db: Database.Database): (table: string, row: Row) => void {
+  const statements = new Map<string, Database.Statement>();
+  return (table, row) => {
+    let insert = statements.get(table);
     if (!insert) {
       const columns = Object.keys(row);
       insert = db.prepare(
         `INSERT INTO ${table} (${columns.join(", ")}) VALUES (${columns.map((c) => `@${c}`).join(", ")})`,
       );
+      statements.set(table, insert);
     }
     insert.run(row);
-  }
+  };
+}
+
+export function insertRows(db: Database.Database, table: string, rows: Iterable<Row>): void {
+  const insert = rowInserter(db);
+  for (const row of rows) insert(table, row);
 }

@@ -11,11 +11,11 @@ import { photoPath } from "../photo_paths";
 import {
   createCatalogueFile,
   discardCatalogueFile,
-  insertRows,
   installCatalogueFile,
   type NewCatalogueFile,
+  rowInserter,
 } from "../write_file";
-import { catalogueTables } from "./tables";
+import { type ImageValue, writeCatalogueRows } from "./tables";
 import { type CheckedFolder, checkFolder, type Problem, sortProblems } from "./validate";
 
 export interface ImportResult {
@@ -75,21 +75,20 @@ function finishImport(
     discardCatalogueFile(file);
     return { problems: sortProblems(problems), counts: new Map(), photos: 0 };
   }
+  const counts = new Map([...checked.records].map(([name, records]) => [name, records.length]));
   try {
-    const tables = catalogueTables(checked.records, (image) => {
+    const imageValue: ImageValue = (image) => {
       if (image === null) return null;
       if (image.kind === "stored") return image.value;
       return photoPath(hashes.get(image.path) ?? "");
-    });
-    file.db.transaction(() => {
-      for (const [table, rows] of tables) insertRows(file.db, table, rows);
-    })();
+    };
+    const insert = rowInserter(file.db);
+    file.db.transaction(() => writeCatalogueRows(checked.records, imageValue, insert))();
   } catch (error) {
     discardCatalogueFile(file);
     throw error;
   }
   installCatalogueFile(file, livePath);
-  const counts = new Map([...checked.records].map(([name, records]) => [name, records.length]));
   return { problems: [], counts, photos: hashes.size };
 }
 

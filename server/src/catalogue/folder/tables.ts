@@ -7,8 +7,6 @@ import type { Day, ImageRef, Value } from "./values";
 /** The stored form of an image field: a served path or URL, or null for none. */
 export type ImageValue = (image: ImageRef | null) => string | null;
 
-type Tables = Map<string, Row[]>;
-
 const dayNumber = (iso: string) => Date.parse(`${iso}T00:00:00Z`) / 86_400_000;
 
 /** Positions counted per owner, in file order. */
@@ -37,16 +35,17 @@ export function storedDays(days: Day[], signup: Day | null) {
 
 const flag = (value: Value) => (value === null ? null : Number(value === true));
 
-export function catalogueTables(records: Map<string, TypedRecord[]>, image: ImageValue): Tables {
-  const tables: Tables = new Map();
-  const add = (table: string, row: Row) => {
-    const rows = tables.get(table);
-    if (rows) rows.push(row);
-    else tables.set(table, [row]);
-  };
+/** Hands each table row made from the records to add, file by file; a file's records are
+ * let go once its rows are made, so a large catalogue is not held twice. */
+export function writeCatalogueRows(
+  records: Map<string, TypedRecord[]>,
+  image: ImageValue,
+  add: (table: string, row: Row) => void,
+): void {
   const each = (file: string, write: (v: Record<string, Value>, position: Positions) => void) => {
     const positions = new Positions();
     for (const record of records.get(file) ?? []) write(record.values, positions);
+    records.delete(file);
   };
   const img = (value: Value) => image(value as ImageRef | null);
   const text = (value: Value) => value as string | null;
@@ -250,5 +249,4 @@ export function catalogueTables(records: Map<string, TypedRecord[]>, image: Imag
       published_at: text(v.published_at),
     }),
   );
-  return tables;
 }
