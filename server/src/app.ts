@@ -5,11 +5,12 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { registerAnalyticsRoutes } from "./analytics/routes";
 import { AnalyticsStore } from "./analytics/store";
 import { registerApiRoutes } from "./api/routes";
-import { Catalogue } from "./catalogue/catalogue";
+import { LiveCatalogue } from "./catalogue/live";
 import { answerClientError, answerRouterError, installErrorHandlers } from "./http/errors";
 import { installSecurityHeaders } from "./http/headers";
 import { installTrustedHosts } from "./http/origin";
 import { registerStaticApp } from "./http/static_app";
+import { registerPhotoRoutes } from "./images/photo_routes";
 import { registerImageRoutes } from "./images/routes";
 import { registerRemoteConfigRoute } from "./remote_config/routes";
 import type { Settings } from "./settings";
@@ -43,7 +44,11 @@ export function buildServer({ settings, now = () => new Date(), log }: ServerOpt
     // A request without Host reaches the host check, which refuses it in the server's own shape.
     http: { requireHostHeader: false },
   });
-  const catalogue = new Catalogue(settings.dbPath);
+  const catalogue = new LiveCatalogue(settings.dbPath, {
+    info: (message) => app.log.info(message),
+    error: (message) => app.log.error(message),
+  });
+  catalogue.watch();
   const analytics = new AnalyticsStore(settings.dataDir, settings.analytics.kept);
   app.addHook("onClose", async () => {
     catalogue.close();
@@ -61,6 +66,7 @@ export function buildServer({ settings, now = () => new Date(), log }: ServerOpt
     bodyLimit,
   });
   registerImageRoutes(app);
+  registerPhotoRoutes(app, catalogue);
   registerSiteRoutes(app, { catalogue, now });
   registerRemoteConfigRoute(app, settings.dataDir);
   registerAnalyticsRoutes(app, {

@@ -40,7 +40,7 @@ const serverRoot = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 
 // npm runs workspace scripts inside the workspace folder; relative paths given by the user
 // mean the folder the command was typed in, which npm keeps in INIT_CWD.
-function userPath(path: string, env: NodeJS.ProcessEnv): string {
+export function userPath(path: string, env: NodeJS.ProcessEnv = process.env): string {
   return isAbsolute(path) ? path : resolve(env.INIT_CWD ?? process.cwd(), path);
 }
 
@@ -117,6 +117,11 @@ export function dataDirOf(env: NodeJS.ProcessEnv): string {
   return dir ? userPath(dir, env) : join(serverRoot, "data");
 }
 
+export function dbPathOf(env: NodeJS.ProcessEnv): string {
+  const db = env.DOMUVALE_DB;
+  return db ? userPath(db, env) : join(dataDirOf(env), "catalogue.sqlite");
+}
+
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const dataDir = dataDirOf(env);
   return {
@@ -124,7 +129,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: readPort(env.PORT),
     workers: readWorkers(env.DOMUVALE_WORKERS),
     dataDir,
-    dbPath: env.DOMUVALE_DB ? userPath(env.DOMUVALE_DB, env) : join(dataDir, "catalogue.sqlite"),
+    dbPath: dbPathOf(env),
     appVersion: readVersion(env.DOMUVALE_APP_VERSION),
     devEndpoints: env.DOMUVALE_DEV_ENDPOINTS === "1",
     appDistDir: join(serverRoot, "..", "app", "dist"),

@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { catalogueSchemaVersion } from "../src/catalogue/schema";
 import { generateDemoCatalogue } from "../src/demo/generate";
 import { makeDataDir } from "./support/test_server";
 import { readableUnprivileged, unprivileged } from "./support/unprivileged";
@@ -103,14 +104,14 @@ describe("a catalogue file that cannot be served", () => {
     [
       "an SQLite file of another schema",
       (path) => sqliteFile(path, (db) => db.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY)")),
-      /^has schema version 0, but this server reads version 1$/,
+      new RegExp(`^has schema version 0, but this server reads version ${catalogueSchemaVersion}$`),
     ],
     [
       "an SQLite file of the expected version without the catalogue's tables",
       (path) =>
         sqliteFile(path, (db) => {
           db.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY)");
-          db.pragma("user_version = 1");
+          db.pragma(`user_version = ${catalogueSchemaVersion}`);
         }),
       /^lacks the table prefectures, the table photo_types, the table kodawari and \d+ more$/,
     ],

@@ -53,7 +53,7 @@ const alive = (pid: number) => existsSync(`/proc/${pid}`);
 describe("analytics written by two processes at once", () => {
   it("keeps every event of both, each process's in its order", async () => {
     const dataDir = makeDataDir();
-    const count = 300;
+    const count = 3000;
     try {
       const writers = ["left", "right"].map((prefix) => {
         const child = spawn(

@@ -170,7 +170,8 @@ export function eventList({ total, items }: Paged<EventSummary>, { origin, today
   return {
     count: total,
     data: items.map((e) => {
-      const first = e.firstDayOffset === null ? undefined : dayAt(today, e.firstDayOffset);
+      const first =
+        e.firstDayOffset === null ? undefined : dayAt(e.daysFrom ?? today, e.firstDayOffset);
       return {
         event_id: text(e.id),
         client_id: text(e.builderId),
@@ -190,7 +191,8 @@ export function eventList({ total, items }: Paged<EventSummary>, { origin, today
 }
 
 export function eventDetail(e: EventDetail, { origin, today }: AnswerContext) {
-  const days = e.dayOffsets.map((offset) => dayAt(today, offset));
+  const from = e.daysFrom ?? today;
+  const days = e.dayOffsets.map((offset) => dayAt(from, offset));
   return {
     data: {
       id: text(e.id),
@@ -209,7 +211,7 @@ export function eventDetail(e: EventDetail, { origin, today }: AnswerContext) {
       contact_name: e.contactName,
       contact_etc: e.contactEtc,
       event_signup_date:
-        e.signupOffset === null ? "" : `${japaneseDate(dayAt(today, e.signupOffset))}まで`,
+        e.signupOffset === null ? "" : `${japaneseDate(dayAt(from, e.signupOffset))}まで`,
     },
     dates: days.map((day) => day.iso),
     photos: e.photos.map((path) => absoluteUrl(origin, path)),

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { BoundedCache } from "../bounded_cache";
 import { tokyoToday } from "../catalogue/calendar";
 import type { Catalogue } from "../catalogue/catalogue";
+import type { LiveCatalogue } from "../catalogue/live";
 import { readBody } from "../http/body_reader";
 import { type EncodedBody, encodeBody, encodedBytes, sendEncoded } from "../http/content_coding";
 import { badRequest, notFound } from "../http/errors";
@@ -19,7 +20,7 @@ import {
 } from "./request_body";
 
 export interface ApiOptions {
-  catalogue: Catalogue;
+  catalogue: LiveCatalogue;
   appVersion: string;
   now: () => Date;
   /** Memory bound of the answer cache. */
@@ -77,7 +78,8 @@ function listRecord(
   }
 }
 
-function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoint> {
+function endpoints({ catalogue: live, appVersion }: ApiOptions): Record<string, Endpoint> {
+  // Each answer makes one call on the current catalogue, so it comes from one catalogue whole.
   return {
     // One list record by its id, for the app's links and kept records.
     record: (body, context) => {
@@ -85,7 +87,7 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
       const id = requiredId(body, "id");
       return {
         key: `${kind}/${id}`,
-        answer: () => ({ data: found(listRecord(catalogue, kind, id, context)) }),
+        answer: () => ({ data: found(listRecord(live.current, kind, id, context)) }),
       };
     },
     "builder/list": (body, context) => {
@@ -94,12 +96,12 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
       const page = pageOf(body);
       return {
         key: `${prefId}/${page.limit}/${page.offset}`,
-        answer: () => answers.builderList(catalogue.listBuilders(prefId, page), context),
+        answer: () => answers.builderList(live.current.listBuilders(prefId, page), context),
       };
     },
     "builder/count": () => ({
       key: "",
-      answer: () => answers.builderCounts(catalogue.prefectureCounts()),
+      answer: () => answers.builderCounts(live.current.prefectureCounts()),
     }),
     "case/list": (body, context) => {
       checkFrom(body);
@@ -108,7 +110,7 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
       const page = pageOf(body);
       return {
         key: `${condId}/${clientId}/${page.limit}/${page.offset}`,
-        answer: () => answers.caseList(catalogue.listCases(clientId, condId, page), context),
+        answer: () => answers.caseList(live.current.listCases(clientId, condId, page), context),
       };
     },
     "event/list": (body, context) => {
@@ -117,7 +119,7 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
       const page = pageOf(body);
       return {
         key: `${clientId}/${page.limit}/${page.offset}`,
-        answer: () => answers.eventList(catalogue.listEvents(clientId, page), context),
+        answer: () => answers.eventList(live.current.listEvents(clientId, page), context),
       };
     },
     "model/list": (body, context) => {
@@ -128,7 +130,8 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
       const page = pageOf(body);
       return {
         key: `${kodawariId}/${clientId}/${page.limit}/${page.offset}`,
-        answer: () => answers.modelList(catalogue.listModels(clientId, kodawariId, page), context),
+        answer: () =>
+          answers.modelList(live.current.listModels(clientId, kodawariId, page), context),
       };
     },
     "photo/list": (body, context) => {
@@ -137,19 +140,19 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
       const page = pageOf(body);
       return {
         key: `${typeId}/${page.limit}/${page.offset}`,
-        answer: () => answers.photoList(catalogue.listPhotos(typeId, page), context),
+        answer: () => answers.photoList(live.current.listPhotos(typeId, page), context),
       };
     },
     "backnumber/list": (_body, context) => ({
       key: "",
-      answer: () => answers.backnumberList(catalogue.backnumbers(), appVersion, context),
+      answer: () => answers.backnumberList(live.current.backnumbers(), appVersion, context),
     }),
     "builder/detail": (body, context) => {
       checkFrom(body);
       const id = requiredId(body, "client_id");
       return {
         key: `${id}`,
-        answer: () => answers.builderDetail(found(catalogue.builderDetail(id)), context),
+        answer: () => answers.builderDetail(found(live.current.builderDetail(id)), context),
       };
     },
     // The record id alone identifies a case, event or model house; "client_id" is only checked.
@@ -159,7 +162,7 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
       const id = requiredId(body, "id");
       return {
         key: `${id}`,
-        answer: () => answers.caseDetail(found(catalogue.caseDetail(id)), context),
+        answer: () => answers.caseDetail(found(live.current.caseDetail(id)), context),
       };
     },
     "event/detail": (body, context) => {
@@ -168,7 +171,7 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
       const id = requiredId(body, "id");
       return {
         key: `${id}`,
-        answer: () => answers.eventDetail(found(catalogue.eventDetail(id)), context),
+        answer: () => answers.eventDetail(found(live.current.eventDetail(id)), context),
       };
     },
     "model/detail": (body, context) => {
@@ -177,7 +180,7 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
       const id = requiredId(body, "id");
       return {
         key: `${id}`,
-        answer: () => answers.modelDetail(found(catalogue.modelDetail(id)), context),
+        answer: () => answers.modelDetail(found(live.current.modelDetail(id)), context),
       };
     },
   };
@@ -198,10 +201,13 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): vo
   // Each answer is kept serialised and compressed, so a hit only sends bytes. Keys hold the day
   // because event answers are dated relative to it, and the origin because answers carry
   // absolute URLs; only served origins pass the host check.
-  const answerCache = new BoundedCache<EncodedBody>(
-    { maxEntries: 2000, maxBytes: options.cacheBytes },
-    encodedBytes,
-  );
+  const newAnswerCache = () =>
+    new BoundedCache<EncodedBody>({ maxEntries: 2000, maxBytes: options.cacheBytes }, encodedBytes);
+  let answerCache = newAnswerCache();
+  // Answers of a catalogue that was swapped out are of no more use.
+  options.catalogue.onSwap(() => {
+    answerCache = newAnswerCache();
+  });
 
   function route(name: string, endpoint: Endpoint) {
     // A repeated body is answered without parsing or validating it again: it would pass the

@@ -73,7 +73,8 @@ const badgeColumns = `
   (SELECT COUNT(*) FROM events e WHERE e.builder_id = b.id) AS eventCount`;
 
 const eventBasicsColumns = `e.id, e.builder_id AS builderId, b.slug AS builderSlug,
-  b.title AS builderTitle, e.title, e.label, e.full_address AS fullAddress`;
+  b.title AS builderTitle, e.title, e.label, e.full_address AS fullAddress,
+  e.days_from AS daysFrom`;
 
 type Flag = 0 | 1;
 type WithFlags<T, K extends keyof T> = Omit<T, K> & { [P in K]: Flag };
@@ -259,6 +260,13 @@ export class Catalogue {
            in_shop AS inShop
          FROM backnumbers ORDER BY published_at DESC, id DESC`,
       ),
+      photoForms: db.prepare<[string], PhotoForm>(
+        `SELECT format, width FROM photo_files WHERE hash = ? AND format <> 'master'
+         ORDER BY width`,
+      ),
+      photoData: db.prepare<[string, string, number], { data: Buffer }>(
+        "SELECT data FROM photo_files WHERE hash = ? AND format = ? AND width = ?",
+      ),
       backnumber: db.prepare<[number], BacknumberRow>(
         `SELECT id, pub_date AS pubDate, pub_area AS pubArea, pub_season AS pubSeason, cover,
            in_shop AS inShop
@@ -364,10 +372,24 @@ export class Catalogue {
     return this.statements.backnumbers.all().map(backnumberOf);
   }
 
+  /** The served forms of an imported photo, narrowest first; none for an unknown hash. */
+  photoForms(hash: string): PhotoForm[] {
+    return this.statements.photoForms.all(hash);
+  }
+
+  photoData(hash: string, form: PhotoForm): Buffer | undefined {
+    return this.statements.photoData.get(hash, form.format, form.width)?.data;
+  }
+
   backnumber(id: number): Backnumber | undefined {
     const row = this.statements.backnumber.get(id);
     return row && backnumberOf(row);
   }
+}
+
+export interface PhotoForm {
+  format: string;
+  width: number;
 }
 
 function backnumberOf(row: BacknumberRow): Backnumber {

@@ -135,6 +135,8 @@ interface EventBasics {
   title: string;
   label: string;
   fullAddress: string;
+  /** The ISO date the day offsets count from; null for the current day. */
+  daysFrom: string | null;
 }
 
 export interface EventSummary extends EventBasics {

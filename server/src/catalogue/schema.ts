@@ -1,10 +1,12 @@
 // The catalogue database. Image columns hold root-relative paths ("/images/…") or full URLs;
 // map columns hold the text searched by the map link, null for no link. Event days are stored
-// as offsets from the current day, so a catalogue never goes out of date.
+// as offsets from a day: the event's days_from date, or, when that is null, the current day in
+// Japan, so that a demo catalogue never goes out of date. Photos imported from a catalogue
+// folder are held in the file itself, so one file is the whole catalogue and a swap is atomic.
 // "Newest first" is published_at descending, then id descending; every list has an index for it.
 
 /** Stored as `PRAGMA user_version`; raise it with any change a server reading the old one fails on. */
-export const catalogueSchemaVersion = 1;
+export const catalogueSchemaVersion = 2;
 
 export const catalogueSchema = `
 CREATE TABLE prefectures (
@@ -153,6 +155,7 @@ CREATE TABLE events (
   contact_name TEXT,
   contact_etc TEXT,
   signup_offset INTEGER, -- sign-up deadline as a day offset, null for none
+  days_from TEXT, -- ISO date the day offsets count from; null for the current day
   published_at TEXT NOT NULL
 );
 CREATE INDEX events_newest ON events (published_at DESC, id DESC);
@@ -215,5 +218,14 @@ CREATE TABLE backnumbers (
   in_shop INTEGER NOT NULL,
   published_at TEXT NOT NULL
 );
+CREATE TABLE photo_files (
+  hash TEXT NOT NULL, -- the name in /images/photo/<hash>
+  format TEXT NOT NULL, -- avif, webp, jpeg; master: the lossless source kept for the export
+  width INTEGER NOT NULL,
+  height INTEGER NOT NULL,
+  data BLOB NOT NULL
+);
+CREATE UNIQUE INDEX photo_files_by_hash ON photo_files (hash, format, width);
+
 CREATE INDEX backnumbers_newest ON backnumbers (published_at DESC, id DESC);
 `;

@@ -1,8 +1,14 @@
-// The demo catalogue: a deterministic generator (the same seed gives the same catalogue) that
-// writes a realistic Japanese catalogue into a new SQLite file.
-import { renameSync, rmSync } from "node:fs";
+// The demo catalogue: a deterministic generator (the same seed gives the same catalogue) of a
+// realistic Japanese catalogue, written as a catalogue folder and made by its import.
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import Database from "better-sqlite3";
-import { catalogueSchema, catalogueSchemaVersion } from "../catalogue/schema";
+import { exportRecords } from "../catalogue/folder/export";
+import { importFolderWithoutPhotos } from "../catalogue/folder/import";
+import { problemLine } from "../catalogue/folder/validate";
+import { catalogueSchema } from "../catalogue/schema";
+import { insertRows, type Row } from "../catalogue/write_file";
 import { labelledKinds } from "../images/illustrations";
 import { Prng } from "../prng";
 import { areas, caseConditionIds, kodawari, photoLabels, tastes } from "./conditions";
@@ -18,9 +24,6 @@ export const demoSize = {
   photos: 5000,
   backnumbers: 24,
 };
-
-type Value = string | number | null;
-type Row = Record<string, Value>;
 
 /** Rows per table, in insertion order (tables referred to come first). */
 type Tables = Map<string, Row[]>;
@@ -512,12 +515,13 @@ function writeBacknumbers(w: DemoWriter): void {
       pub_season: `${year}年${season}号`,
       cover: `/images/cover/${id}.svg`,
       in_shop: Number(i >= 3 && rng.chance(0.8)),
-      published_at: `${year}-${String(month).padStart(2, "0")}-25T00:00:${String(i).padStart(2, "0")}.000Z`,
+      // A second apart, so that issues of one day keep their order.
+      published_at: new Date(Date.UTC(year, month - 1, 25, 0, 0, i)).toISOString(),
     });
   }
 }
 
-function demoTables(seed: number): Tables {
+export function demoTables(seed: number): Tables {
   const w = new DemoWriter(new Prng(seed));
   writeConditions(w);
   const builders = writeBuilders(w);
@@ -529,33 +533,35 @@ function demoTables(seed: number): Tables {
   return w.tables;
 }
 
-function insertAll(db: Database.Database, tables: Tables): void {
-  for (const [table, rows] of tables) {
-    const columns = Object.keys(rows[0]);
-    const insert = db.prepare(
-      `INSERT INTO ${table} (${columns.join(", ")}) VALUES (${columns.map((c) => `@${c}`).join(", ")})`,
-    );
-    for (const row of rows) insert.run(row);
+/** Writes the demo catalogue as a catalogue folder. The generator lays its rows out as the
+ * catalogue's tables, so the export's own writer turns them into the folder's records. */
+export function writeDemoFolder(folder: string, seed = demoSeed): void {
+  mkdirSync(folder, { recursive: true });
+  const db = new Database(":memory:");
+  try {
+    db.exec(catalogueSchema);
+    const tables = demoTables(seed);
+    db.transaction(() => {
+      for (const [table, rows] of tables) insertRows(db, table, rows);
+    })();
+    exportRecords(db, folder);
+  } finally {
+    db.close();
   }
 }
 
-/** Writes the demo catalogue to path, replacing it only once the new file is complete. */
+/** Makes the demo catalogue at path through the import of its folder, replacing the file only
+ * once the new one is complete. */
 export function generateDemoCatalogue(path: string, seed = demoSeed): void {
-  const temporary = `${path}.${process.pid}.tmp`;
-  rmSync(temporary, { force: true });
-  const db = new Database(temporary);
+  const folder = mkdtempSync(join(tmpdir(), "domuvale-demo-"));
   try {
-    db.pragma("journal_mode = OFF");
-    db.exec(catalogueSchema);
-    db.pragma(`user_version = ${catalogueSchemaVersion}`);
-    const tables = demoTables(seed);
-    db.transaction(() => insertAll(db, tables))();
-    db.exec("ANALYZE");
-  } catch (error) {
-    db.close();
-    rmSync(temporary, { force: true });
-    throw error;
+    writeDemoFolder(folder, seed);
+    const { problems } = importFolderWithoutPhotos(folder, path);
+    if (problems.length > 0) {
+      const first = problems.slice(0, 3).map(problemLine).join("; ");
+      throw new Error(`The demo catalogue does not pass the import: ${first}`);
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
   }
-  db.close();
-  renameSync(temporary, path);
 }

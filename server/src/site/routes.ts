@@ -2,14 +2,14 @@
 // back-number pages and our own shop and map placeholders. Every server text is escaped.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { dayAt, japaneseDate, periodText, tokyoToday } from "../catalogue/calendar";
-import type { Catalogue } from "../catalogue/catalogue";
+import type { LiveCatalogue } from "../catalogue/live";
 import { encodeBody, sendCompressed, sendEncoded } from "../http/content_coding";
 import { cachePolicy } from "../http/headers";
 import { type Html, html, sitePage } from "./html";
 import { siteStylesheet } from "./stylesheet";
 
 export interface SiteOptions {
-  catalogue: Catalogue;
+  catalogue: LiveCatalogue;
   now: () => Date;
 }
 
@@ -53,7 +53,7 @@ export function registerSiteRoutes(app: FastifyInstance, { catalogue, now }: Sit
   );
 
   app.get<{ Params: { slug: string } }>("/:slug/form", (request, reply) => {
-    const builder = catalogue.builderBySlug(request.params.slug);
+    const builder = catalogue.current.builderBySlug(request.params.slug);
     if (!builder) return reply.callNotFound();
     return sendPage(
       request,
@@ -67,10 +67,10 @@ ${inquiryForm(builder.title)}`,
 
   app.get<{ Params: { slug: string; id: string } }>("/:slug/event/:id", (request, reply) => {
     const id = recordId(request.params.id);
-    const event = id === undefined ? undefined : catalogue.eventDetail(id);
+    const event = id === undefined ? undefined : catalogue.current.eventDetail(id);
     if (!event || event.builderSlug !== request.params.slug) return reply.callNotFound();
     const today = tokyoToday(now());
-    const days = event.dayOffsets.map((offset) => dayAt(today, offset));
+    const days = event.dayOffsets.map((offset) => dayAt(event.daysFrom ?? today, offset));
     const dayChoice = html`<label>参加希望日<select name="day">${days.map(
       (day) => html`<option value="${day.iso}">${japaneseDate(day)}</option>`,
     )}</select></label>`;
@@ -97,7 +97,7 @@ ${inquiryForm(event.title, days.length > 0 ? dayChoice : "")}
 
   app.get<{ Params: { slug: string; id: string } }>("/:slug/model/:id", (request, reply) => {
     const id = recordId(request.params.id);
-    const model = id === undefined ? undefined : catalogue.modelDetail(id);
+    const model = id === undefined ? undefined : catalogue.current.modelDetail(id);
     if (!model || model.builderSlug !== request.params.slug) return reply.callNotFound();
     return sendPage(
       request,
@@ -121,7 +121,7 @@ ${inquiryForm(model.name, html`<label>見学希望日<input name="day" type="dat
 
   app.get<{ Params: { id: string } }>("/backnumber/:id", (request, reply) => {
     const id = recordId(request.params.id);
-    const issue = id === undefined ? undefined : catalogue.backnumber(id);
+    const issue = id === undefined ? undefined : catalogue.current.backnumber(id);
     if (!issue) return reply.callNotFound();
     return sendPage(
       request,
@@ -140,7 +140,7 @@ ${facts([
 
   app.get<{ Params: { id: string } }>("/shop/backnumber/:id", (request, reply) => {
     const id = recordId(request.params.id);
-    const issue = id === undefined ? undefined : catalogue.backnumber(id);
+    const issue = id === undefined ? undefined : catalogue.current.backnumber(id);
     if (!issue?.inShop) return reply.callNotFound();
     return sendPage(
       request,

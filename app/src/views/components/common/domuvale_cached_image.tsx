@@ -5,6 +5,7 @@ import { useState } from "react";
 import { Globals } from "../../../global";
 import styles from "./domuvale_cached_image.module.css";
 import { PhotoErrorWidget, PhotoLoadingWidget } from "./loading_widgets";
+import { sizedImageUrl } from "./sized_image_url";
 
 /**
  * How the image fills its box: cropped to fill, shown whole and only ever reduced, fitted to
@@ -53,7 +54,11 @@ export function DomuvaleCachedImage({
   loading = "lazy",
 }: DomuvaleCachedImageProps) {
   // The address is the one the image was first built with; a rebuild does not change it.
-  const [url] = useState(imageUrl === "" ? Globals.errorImgUrl : imageUrl);
+  const [url] = useState(() =>
+    imageUrl === ""
+      ? Globals.errorImgUrl
+      : sizedImageUrl(imageUrl, width, globalThis.devicePixelRatio ?? 1),
+  );
   const [attempt, setAttempt] = useState(1);
   const [phase, setPhase] = useState<Phase>("loading");
   const [placeholderGone, setPlaceholderGone] = useState(false);
