@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { catalogueSchemaVersion } from "../src/catalogue/schema";
 import { generateDemoCatalogue } from "../src/demo/generate";
 import { makeDataDir } from "./support/test_server";
 
@@ -102,14 +103,22 @@ describe("a catalogue file that cannot be served", () => {
     [
       "an SQLite file of another schema",
       (path) => sqliteFile(path, (db) => db.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY)")),
-      /^has schema version 0, but this server reads version 1$/,
+      new RegExp(`^has schema version 0, but this server reads version ${catalogueSchemaVersion}$`),
+    ],
+    [
+      "a catalogue of the version before the find index",
+      (path) => {
+        copyFileSync(good, path);
+        sqliteFile(path, (db) => db.pragma("user_version = 1"));
+      },
+      /^has schema version 1, but this server reads version 2$/,
     ],
     [
       "an SQLite file of the expected version without the catalogue's tables",
       (path) =>
         sqliteFile(path, (db) => {
           db.exec("CREATE TABLE notes (id INTEGER PRIMARY KEY)");
-          db.pragma("user_version = 1");
+          db.pragma(`user_version = ${catalogueSchemaVersion}`);
         }),
       /^lacks the table prefectures, the table photo_types, the table kodawari and \d+ more$/,
     ],
@@ -124,7 +133,8 @@ describe("a catalogue file that cannot be served", () => {
     [
       "a good file damaged in the middle",
       damagedInTheMiddle,
-      /^is damaged \(Tree \d+ page \d+: btreeInitPage\(\) returns error code 11\)$/,
+      // The page in the middle may hold a table or an index blob; SQLite words the two apart.
+      /^is damaged \((Tree \d+ page \d+: btreeInitPage\(\) returns error code 11|database disk image is malformed)\)$/,
     ],
   ])(
     "refuses %s",

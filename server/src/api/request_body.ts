@@ -81,6 +81,22 @@ export function pageOf(body: Body): Page {
   return { limit, offset: (page - 1) * limit };
 }
 
+/** "limit" from 1 to max and "page" from 1; a limit out of range is refused, not capped. */
+export function boundedPageOf(body: Body, max: number): Page {
+  const limit = integerField(body, "limit", max);
+  if (limit < 1 || limit > max) throw badRequest(`"limit" must be from 1 to ${max}`);
+  return pageOf(body);
+}
+
+/** A required text of 1 to max characters. */
+export function requiredText(body: Body, key: string, max: number): string {
+  const value = optionalText(body, key);
+  if (value === undefined || value === "") throw badRequest(`"${key}" must be a non-empty text`);
+  if (Array.from(value).length > max)
+    throw badRequest(`"${key}" must be at most ${max} characters`);
+  return value;
+}
+
 /** The common "from" key: where in the app the request comes from. */
 export function checkFrom(body: Body): void {
   optionalText(body, "from");

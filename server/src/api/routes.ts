@@ -3,12 +3,14 @@ import type { FastifyInstance } from "fastify";
 import { BoundedCache } from "../bounded_cache";
 import { tokyoToday } from "../catalogue/calendar";
 import type { Catalogue } from "../catalogue/catalogue";
+import { searchWords } from "../catalogue/search_text";
 import { readBody } from "../http/body_reader";
 import { type EncodedBody, encodeBody, encodedBytes, sendEncoded } from "../http/content_coding";
 import { badRequest, notFound } from "../http/errors";
 import * as answers from "./answers";
 import {
   type Body,
+  boundedPageOf,
   checkFrom,
   integerField,
   optionalBoolean,
@@ -16,6 +18,7 @@ import {
   pageOf,
   parseJsonObject,
   requiredId,
+  requiredText,
 } from "./request_body";
 
 export interface ApiOptions {
@@ -77,8 +80,28 @@ function listRecord(
   }
 }
 
+const maxQueryLength = 100;
+const maxSearchLimit = 60;
+
 function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoint> {
   return {
+    // Free-word search: one page of a kind's matching records, best first, each the very
+    // element of its list, with the number of matches of every kind.
+    search: (body, context) => {
+      const words = searchWords(requiredText(body, "q", maxQueryLength));
+      if (words.length === 0) throw badRequest('"q" must hold a word');
+      const kind = recordKindOf(body);
+      const page = boundedPageOf(body, maxSearchLimit);
+      return {
+        key: `${kind}/${page.limit}/${page.offset}/${words.join(" ")}`,
+        answer: () => {
+          const counts = catalogue.search.counts(words);
+          const ids = counts[kind] > page.offset ? catalogue.search.ids(kind, words, page) : [];
+          const data = ids.map((id) => listRecord(catalogue, kind, id, context));
+          return { data: data.filter((element) => element !== undefined), counts };
+        },
+      };
+    },
     // One list record by its id, for the app's links and kept records.
     record: (body, context) => {
       const kind = recordKindOf(body);

@@ -21,6 +21,7 @@ import type {
   PrefectureCount,
   Voice,
 } from "./records";
+import { CatalogueSearch } from "./search";
 
 type Statement<Row> = Database.Statement<unknown[], Row>;
 
@@ -93,10 +94,12 @@ export class Catalogue {
   private readonly models: FilteredList<ModelSummary>;
   private readonly photos: FilteredList<PhotoSummary>;
   private readonly statements;
+  readonly search: CatalogueSearch;
 
   constructor(path: string) {
     this.db = new Database(path, { readonly: true, fileMustExist: true });
     const db = this.db;
+    this.search = new CatalogueSearch(db);
 
     this.builders = new FilteredList(db, (active) => {
       const conditions = active.includes("prefId") ? ["b.pref_id = @prefId"] : [];

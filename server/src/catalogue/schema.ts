@@ -3,8 +3,9 @@
 // as offsets from the current day, so a catalogue never goes out of date.
 // "Newest first" is published_at descending, then id descending; every list has an index for it.
 
-/** Stored as `PRAGMA user_version`; raise it with any change a server reading the old one fails on. */
-export const catalogueSchemaVersion = 1;
+/** Stored as `PRAGMA user_version`; raise it with any change a server reading the old one fails on.
+ * Version 2 added the find index (search_index.ts). */
+export const catalogueSchemaVersion = 2;
 
 export const catalogueSchema = `
 CREATE TABLE prefectures (

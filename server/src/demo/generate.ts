@@ -3,6 +3,7 @@
 import { renameSync, rmSync } from "node:fs";
 import Database from "better-sqlite3";
 import { catalogueSchema, catalogueSchemaVersion } from "../catalogue/schema";
+import { buildSearchIndex } from "../catalogue/search_index";
 import { labelledKinds } from "../images/illustrations";
 import { Prng } from "../prng";
 import { areas, caseConditionIds, kodawari, photoLabels, tastes } from "./conditions";
@@ -550,6 +551,7 @@ export function generateDemoCatalogue(path: string, seed = demoSeed): void {
     db.pragma(`user_version = ${catalogueSchemaVersion}`);
     const tables = demoTables(seed);
     db.transaction(() => insertAll(db, tables))();
+    buildSearchIndex(db);
     db.exec("ANALYZE");
   } catch (error) {
     db.close();

@@ -1,0 +1,79 @@
+// Free-word search over the find index (search_index.ts): the ids of one kind's matching
+// records, best first, and the number of matches of every kind.
+import type Database from "better-sqlite3";
+import type { Page } from "./records";
+import { characterTable, type SearchKind, searchKinds, trigramTable } from "./search_index";
+import { characterTokens } from "./search_text";
+
+// bm25 weights of the title and the body.
+const titleWeight = 5;
+const bodyWeight = 1;
+
+const trigramLength = 3;
+
+interface Statements {
+  ids: Database.Statement<{ match: string; limit: number; offset: number }, { id: number }>;
+  total: Database.Statement<{ match: string }, { total: number }>;
+}
+
+function statementsOf(db: Database.Database, table: string): Statements {
+  return {
+    ids: db.prepare(
+      `SELECT rowid AS id FROM ${table} WHERE ${table} MATCH @match
+       ORDER BY bm25(${table}, ${titleWeight}, ${bodyWeight}), rowid DESC
+       LIMIT @limit OFFSET @offset`,
+    ),
+    total: db.prepare(`SELECT count(*) AS total FROM ${table} WHERE ${table} MATCH @match`),
+  };
+}
+
+/** A query for one of the two indexes: the table's statements and its MATCH expression, in
+ * which every word is one quoted phrase, so nothing in a word is query syntax. */
+interface IndexQuery {
+  statements: Statements;
+  match: string;
+}
+
+export class CatalogueSearch {
+  private readonly trigrams: Record<SearchKind, Statements>;
+  private readonly characters: Record<SearchKind, Statements>;
+
+  constructor(db: Database.Database) {
+    const each = (table: (kind: SearchKind) => string) =>
+      Object.fromEntries(
+        searchKinds.map((kind) => [kind, statementsOf(db, table(kind))]),
+      ) as Record<SearchKind, Statements>;
+    this.trigrams = each(trigramTable);
+    this.characters = each(characterTable);
+  }
+
+  /** The ids of one page of the records holding every word (normalised, without white
+   * space) as a phrase, best first. */
+  ids(kind: SearchKind, words: string[], page: Page): number[] {
+    const { statements, match } = this.query(kind, words);
+    return statements.ids.all({ match, ...page }).map((row) => row.id);
+  }
+
+  counts(words: string[]): Record<SearchKind, number> {
+    return Object.fromEntries(
+      searchKinds.map((kind) => {
+        const { statements, match } = this.query(kind, words);
+        return [kind, statements.total.get({ match })?.total ?? 0];
+      }),
+    ) as Record<SearchKind, number>;
+  }
+
+  private query(kind: SearchKind, words: string[]): IndexQuery {
+    // Trigrams find only words of three characters or more; the character index finds any.
+    if (words.every((word) => Array.from(word).length >= trigramLength)) {
+      return {
+        statements: this.trigrams[kind],
+        match: words.map((word) => `"${word.replaceAll('"', '""')}"`).join(" "),
+      };
+    }
+    return {
+      statements: this.characters[kind],
+      match: words.map((word) => `"${characterTokens(word)}"`).join(" "),
+    };
+  }
+}
