@@ -1,5 +1,6 @@
 // Validation of API request bodies. Every failure is a 400 with a short message.
 import { isUtf8 } from "node:buffer";
+import { isIsoDate } from "../catalogue/calendar";
 import type { Page } from "../catalogue/records";
 import { badRequest } from "../http/errors";
 
@@ -47,6 +48,15 @@ export function optionalText(body: Body, key: string): string | undefined {
   const value = body[key];
   if (isAbsent(value)) return undefined;
   if (typeof value !== "string") throw badRequest(`"${key}" must be a string`);
+  return value;
+}
+
+/** A calendar date sent as "YYYY-MM-DD". */
+export function optionalDate(body: Body, key: string): string | undefined {
+  const value = optionalText(body, key);
+  if (value !== undefined && !isIsoDate(value)) {
+    throw badRequest(`"${key}" must be a date written YYYY-MM-DD`);
+  }
   return value;
 }
 

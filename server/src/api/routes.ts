@@ -1,8 +1,8 @@
 // The catalogue API: one POST endpoint per list and detail operation of the app.
 import type { FastifyInstance } from "fastify";
 import { BoundedCache } from "../bounded_cache";
-import { tokyoToday } from "../catalogue/calendar";
-import type { Catalogue } from "../catalogue/catalogue";
+import { offsetOf, tokyoToday } from "../catalogue/calendar";
+import type { Catalogue, EventFilter } from "../catalogue/catalogue";
 import { searchWords } from "../catalogue/search_text";
 import { readBody } from "../http/body_reader";
 import { type EncodedBody, encodeBody, encodedBytes, sendEncoded } from "../http/content_coding";
@@ -14,6 +14,7 @@ import {
   checkFrom,
   integerField,
   optionalBoolean,
+  optionalDate,
   optionalId,
   pageOf,
   parseJsonObject,
@@ -80,6 +81,28 @@ function listRecord(
   }
 }
 
+// Days beyond any catalogue's, for a date range open at one end.
+const openEnd = 2 ** 31;
+
+/** The event list's optional prefecture and days ("date_from" to "date_to", both included,
+ * dates in Japan), with the key they give the answer. */
+function eventFilterOf(body: Body, today: string): { filter: EventFilter; key: string } {
+  const prefId = integerField(body, "pref_id");
+  const from = optionalDate(body, "date_from");
+  const to = optionalDate(body, "date_to");
+  if (from !== undefined && to !== undefined && from > to) {
+    throw badRequest('"date_from" must not be after "date_to"');
+  }
+  const days =
+    from === undefined && to === undefined
+      ? undefined
+      : {
+          first: from === undefined ? -openEnd : offsetOf(today, from),
+          last: to === undefined ? openEnd : offsetOf(today, to),
+        };
+  return { filter: { prefId, days }, key: `${prefId}/${from ?? ""}/${to ?? ""}` };
+}
+
 const maxQueryLength = 100;
 const maxSearchLimit = 60;
 
@@ -138,9 +161,11 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
       checkFrom(body);
       const clientId = integerField(body, "client_id");
       const page = pageOf(body);
+      const filter = eventFilterOf(body, context.today);
       return {
-        key: `${clientId}/${page.limit}/${page.offset}`,
-        answer: () => answers.eventList(catalogue.listEvents(clientId, page), context),
+        key: `${clientId}/${page.limit}/${page.offset}/${filter.key}`,
+        answer: () =>
+          answers.eventList(catalogue.listEvents(clientId, page, 0, filter.filter), context),
       };
     },
     "model/list": (body, context) => {
@@ -148,10 +173,12 @@ function endpoints({ catalogue, appVersion }: ApiOptions): Record<string, Endpoi
       optionalBoolean(body, "from_builder_detail");
       const kodawariId = integerField(body, "keyword");
       const clientId = integerField(body, "client_id");
+      const prefId = integerField(body, "pref_id");
       const page = pageOf(body);
       return {
-        key: `${kodawariId}/${clientId}/${page.limit}/${page.offset}`,
-        answer: () => answers.modelList(catalogue.listModels(clientId, kodawariId, page), context),
+        key: `${kodawariId}/${clientId}/${page.limit}/${page.offset}/${prefId}`,
+        answer: () =>
+          answers.modelList(catalogue.listModels(clientId, kodawariId, page, 0, prefId), context),
       };
     },
     "photo/list": (body, context) => {

@@ -25,6 +25,13 @@ import { CatalogueSearch } from "./search";
 
 type Statement<Row> = Database.Statement<unknown[], Row>;
 
+/** Narrows the event list to a prefecture (0: all) and to events with a day from first to last,
+ * both day offsets from today. */
+export interface EventFilter {
+  prefId?: number;
+  days?: { first: number; last: number };
+}
+
 interface Filters {
   [column: string]: number;
 }
@@ -41,7 +48,9 @@ class FilteredList<Row> {
     private readonly build: (active: string[]) => { rows: string; total: string },
   ) {}
 
-  run(filters: Filters, page: Page): Paged<Row> {
+  /** Runs the query of the filters that are set; values only bound, shaping no SQL, go in
+   * params. */
+  run(filters: Filters, page: Page, params: Filters = {}): Paged<Row> {
     const active = Object.keys(filters).filter((name) => filters[name] !== 0);
     const key = active.join(",");
     let prepared = this.statements.get(key);
@@ -53,15 +62,20 @@ class FilteredList<Row> {
       };
       this.statements.set(key, prepared);
     }
-    const params = { ...filters, limit: page.limit, offset: page.offset };
-    const total = prepared.total.get(params)?.total ?? 0;
-    const items = total > page.offset ? prepared.rows.all(params) : [];
+    const bound = { ...filters, ...params, limit: page.limit, offset: page.offset };
+    const total = prepared.total.get(bound)?.total ?? 0;
+    const items = total > page.offset ? prepared.rows.all(bound) : [];
     return { total, items };
   }
 }
 
 interface Total {
   total: number;
+}
+
+/** Keeps the records of the prefecture @prefId, by the find index's table of their places. */
+function prefectureJoin(table: string, column: string, alias: string): string {
+  return ` JOIN ${table} place ON place.${column} = ${alias}.id AND place.pref_id = @prefId`;
 }
 
 function where(conditions: string[]): string {
@@ -137,20 +151,28 @@ export class Catalogue {
     this.events = new FilteredList(db, (active) => {
       const conditions = active.includes("clientId") ? ["e.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("e.id = @recordId");
+      const join = active.includes("prefId")
+        ? prefectureJoin("event_prefectures", "event_id", "e")
+        : "";
+      if (active.includes("dated")) {
+        conditions.push(`e.id IN (SELECT d.event_id FROM event_days d
+          WHERE d.day_offset BETWEEN @firstDay AND @lastDay)`);
+      }
       return {
         rows: `SELECT ${eventBasicsColumns}, e.image,
             (SELECT MIN(d.day_offset) FROM event_days d WHERE d.event_id = e.id) AS firstDayOffset,
             (SELECT COUNT(*) FROM event_days d WHERE d.event_id = e.id) AS dayCount
-          FROM events e JOIN builders b ON b.id = e.builder_id ${where(conditions)}
+          FROM events e ${join} JOIN builders b ON b.id = e.builder_id ${where(conditions)}
           ORDER BY e.published_at DESC, e.id DESC LIMIT @limit OFFSET @offset`,
-        total: `SELECT COUNT(*) AS total FROM events e ${where(conditions)}`,
+        total: `SELECT COUNT(*) AS total FROM events e ${join} ${where(conditions)}`,
       };
     });
 
     this.models = new FilteredList(db, (active) => {
-      const join = active.includes("kodawariId")
+      let join = active.includes("kodawariId")
         ? "JOIN model_kodawari k ON k.model_id = m.id AND k.kodawari_id = @kodawariId"
         : "";
+      if (active.includes("prefId")) join += prefectureJoin("model_prefectures", "model_id", "m");
       const conditions = active.includes("clientId") ? ["m.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("m.id = @recordId");
       return {
@@ -328,8 +350,15 @@ export class Catalogue {
     };
   }
 
-  listEvents(clientId: number, page: Page, recordId = 0): Paged<EventSummary> {
-    return this.events.run({ clientId, recordId }, page);
+  listEvents(
+    clientId: number,
+    page: Page,
+    recordId = 0,
+    { prefId = 0, days }: EventFilter = {},
+  ): Paged<EventSummary> {
+    const dated = days === undefined ? 0 : 1;
+    const range = { firstDay: days?.first ?? 0, lastDay: days?.last ?? 0 };
+    return this.events.run({ clientId, recordId, prefId, dated }, page, range);
   }
 
   eventDetail(id: number): EventDetail | undefined {
@@ -343,8 +372,14 @@ export class Catalogue {
     };
   }
 
-  listModels(clientId: number, kodawariId: number, page: Page, recordId = 0): Paged<ModelSummary> {
-    return this.models.run({ clientId, kodawariId, recordId }, page);
+  listModels(
+    clientId: number,
+    kodawariId: number,
+    page: Page,
+    recordId = 0,
+    prefId = 0,
+  ): Paged<ModelSummary> {
+    return this.models.run({ clientId, kodawariId, recordId, prefId }, page);
   }
 
   modelDetail(id: number): ModelDetail | undefined {
