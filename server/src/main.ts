@@ -9,7 +9,7 @@ let settings: Settings;
 try {
   settings = startupSettings();
   prepareDataDir(settings.dataDir);
-  prepareCatalogue(settings.dbPath);
+  prepareCatalogue(settings.dbPath, settings.demoScale);
 } catch (error) {
   if (!(error instanceof StartupError)) throw error;
   console.error(error.message);
