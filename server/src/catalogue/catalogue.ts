@@ -48,9 +48,18 @@ class FilteredList<Row> {
     private readonly build: (active: string[]) => { rows: string; total: string },
   ) {}
 
+  // The catalogue is read-only, so a list's total never changes; counting a large one costs
+  // milliseconds.
+  private readonly totals = new Map<string, number>();
+
   /** Runs the query of the filters that are set; values only bound, shaping no SQL, go in
-   * params. */
-  run(filters: Filters, page: Page, params: Filters = {}): Paged<Row> {
+   * params. The rows query starts after skipped rows when params bound it to a later start. */
+  run(
+    filters: Filters,
+    page: Page,
+    params: Record<string, number | string> = {},
+    skipped = 0,
+  ): Paged<Row> {
     const active = Object.keys(filters).filter((name) => filters[name] !== 0);
     const key = active.join(",");
     let prepared = this.statements.get(key);
@@ -62,8 +71,14 @@ class FilteredList<Row> {
       };
       this.statements.set(key, prepared);
     }
-    const bound = { ...filters, ...params, limit: page.limit, offset: page.offset };
-    const total = prepared.total.get(bound)?.total ?? 0;
+    const bound = { ...filters, ...params, limit: page.limit, offset: page.offset - skipped };
+    const totalKey = JSON.stringify({ ...filters, ...params });
+    let total = this.totals.get(totalKey);
+    if (total === undefined) {
+      total = prepared.total.get(bound)?.total ?? 0;
+      if (this.totals.size >= maxTotalsKept) this.totals.clear();
+      this.totals.set(totalKey, total);
+    }
     const items = total > page.offset ? prepared.rows.all(bound) : [];
     return { total, items };
   }
@@ -73,9 +88,25 @@ interface Total {
   total: number;
 }
 
+const maxTotalsKept = 10_000;
+
+/** A place in a list's order, newest first: rows from it on are those not newer. */
+interface ListKey {
+  publishedAt: string;
+  id: number;
+}
+
+// Above every key: the start of the list.
+const listStart: ListKey = { publishedAt: "\uffff", id: Number.MAX_SAFE_INTEGER };
+
+// A deep photo page is read from the nearest of the keys kept every keyStride rows of its list,
+// which skips fewer rows than an offset from the start; the rows are the same.
+const keyStride = 1000;
+
 /** Keeps the records of the prefecture @prefId, by the find index's table of their places. */
-function prefectureJoin(table: string, column: string, alias: string): string {
-  return ` JOIN ${table} place ON place.${column} = ${alias}.id AND place.pref_id = @prefId`;
+function inPrefecture(table: string, column: string, alias: string): string {
+  return `EXISTS (SELECT 1 FROM ${table} place WHERE place.pref_id = @prefId
+    AND place.${column} = ${alias}.id)`;
 }
 
 function where(conditions: string[]): string {
@@ -108,6 +139,7 @@ export class Catalogue {
   private readonly models: FilteredList<ModelSummary>;
   private readonly photos: FilteredList<PhotoSummary>;
   private readonly statements;
+  private readonly photoKeysByType = new Map<number, ListKey[]>();
   readonly search: CatalogueSearch;
 
   constructor(path: string) {
@@ -151,30 +183,34 @@ export class Catalogue {
     this.events = new FilteredList(db, (active) => {
       const conditions = active.includes("clientId") ? ["e.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("e.id = @recordId");
-      const join = active.includes("prefId")
-        ? prefectureJoin("event_prefectures", "event_id", "e")
-        : "";
+      // Probed per event, so that a page is found in the list's order without gathering every
+      // match first.
+      if (active.includes("prefId")) {
+        conditions.push(inPrefecture("event_prefectures", "event_id", "e"));
+      }
       if (active.includes("dated")) {
-        conditions.push(`e.id IN (SELECT d.event_id FROM event_days d
-          WHERE d.day_offset BETWEEN @firstDay AND @lastDay)`);
+        conditions.push(`EXISTS (SELECT 1 FROM event_days d WHERE d.event_id = e.id
+          AND d.day_offset BETWEEN @firstDay AND @lastDay)`);
       }
       return {
         rows: `SELECT ${eventBasicsColumns}, e.image,
             (SELECT MIN(d.day_offset) FROM event_days d WHERE d.event_id = e.id) AS firstDayOffset,
             (SELECT COUNT(*) FROM event_days d WHERE d.event_id = e.id) AS dayCount
-          FROM events e ${join} JOIN builders b ON b.id = e.builder_id ${where(conditions)}
+          FROM events e JOIN builders b ON b.id = e.builder_id ${where(conditions)}
           ORDER BY e.published_at DESC, e.id DESC LIMIT @limit OFFSET @offset`,
-        total: `SELECT COUNT(*) AS total FROM events e ${join} ${where(conditions)}`,
+        total: `SELECT COUNT(*) AS total FROM events e ${where(conditions)}`,
       };
     });
 
     this.models = new FilteredList(db, (active) => {
-      let join = active.includes("kodawariId")
+      const join = active.includes("kodawariId")
         ? "JOIN model_kodawari k ON k.model_id = m.id AND k.kodawari_id = @kodawariId"
         : "";
-      if (active.includes("prefId")) join += prefectureJoin("model_prefectures", "model_id", "m");
       const conditions = active.includes("clientId") ? ["m.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("m.id = @recordId");
+      if (active.includes("prefId")) {
+        conditions.push(inPrefecture("model_prefectures", "model_id", "m"));
+      }
       return {
         rows: `SELECT m.id, m.builder_id AS builderId, b.title AS builderTitle, m.name,
             m.full_address AS fullAddress, m.open_time AS openTime, m.image
@@ -187,11 +223,15 @@ export class Catalogue {
     this.photos = new FilteredList(db, (active) => {
       const conditions = active.includes("typeId") ? ["p.type_id = @typeId"] : [];
       if (active.includes("recordId")) conditions.push("p.id = @recordId");
+      const rowConditions = [
+        ...conditions,
+        "(p.published_at, p.id) <= (@fromPublishedAt, @fromId)",
+      ];
       return {
         rows: `SELECT p.id, p.case_id AS caseId, c.builder_id AS builderId,
             b.title AS builderTitle, t.name AS typeName, p.image, p.large_image AS largeImage
           FROM photos p JOIN cases c ON c.id = p.case_id JOIN builders b ON b.id = c.builder_id
-            JOIN photo_types t ON t.id = p.type_id ${where(conditions)}
+            JOIN photo_types t ON t.id = p.type_id ${where(rowConditions)}
           ORDER BY p.published_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
         total: `SELECT COUNT(*) AS total FROM photos p ${where(conditions)}`,
       };
@@ -278,6 +318,13 @@ export class Catalogue {
       ),
       modelFloorPlans: db.prepare<[number], FloorPlan>(
         "SELECT image, title FROM model_madori WHERE model_id = ? ORDER BY position",
+      ),
+      photoKeys: db.prepare<{ typeId: number; stride: number }, ListKey>(
+        `SELECT publishedAt, id FROM (
+           SELECT published_at AS publishedAt, id,
+             row_number() OVER (ORDER BY published_at DESC, id DESC) - 1 AS position
+           FROM photos WHERE @typeId = 0 OR type_id = @typeId)
+         WHERE position % @stride = 0 ORDER BY position`,
       ),
       backnumbers: db.prepare<[], BacknumberRow>(
         `SELECT id, pub_date AS pubDate, pub_area AS pubArea, pub_season AS pubSeason, cover,
@@ -395,7 +442,21 @@ export class Catalogue {
   }
 
   listPhotos(typeId: number, page: Page, recordId = 0): Paged<PhotoSummary> {
-    return this.photos.run({ typeId, recordId }, page);
+    const keys = recordId === 0 && page.offset >= keyStride ? this.photoKeys(typeId) : [];
+    const nearest = Math.max(0, Math.min(Math.floor(page.offset / keyStride), keys.length - 1));
+    const from = keys[nearest] ?? listStart;
+    const params = { fromPublishedAt: from.publishedAt, fromId: from.id };
+    return this.photos.run({ typeId, recordId }, page, params, nearest * keyStride);
+  }
+
+  /** Every keyStride-th key of the photo list of a type (0: all), from its first. */
+  private photoKeys(typeId: number): ListKey[] {
+    let keys = this.photoKeysByType.get(typeId);
+    if (keys === undefined) {
+      keys = this.statements.photoKeys.all({ typeId, stride: keyStride });
+      this.photoKeysByType.set(typeId, keys);
+    }
+    return keys;
   }
 
   backnumbers(): Backnumber[] {
