@@ -72,12 +72,17 @@ class FilteredList<Row> {
       this.statements.set(key, prepared);
     }
     const bound = { ...filters, ...params, limit: page.limit, offset: page.offset - skipped };
-    const totalKey = JSON.stringify({ ...filters, ...params });
-    let total = this.totals.get(totalKey);
+    // One record is counted at once; keeping its total would only push out the lists' totals.
+    const totalKey = active.includes("recordId")
+      ? undefined
+      : JSON.stringify({ ...filters, ...params });
+    let total = totalKey === undefined ? undefined : this.totals.get(totalKey);
     if (total === undefined) {
       total = prepared.total.get(bound)?.total ?? 0;
-      if (this.totals.size >= maxTotalsKept) this.totals.clear();
-      this.totals.set(totalKey, total);
+      if (totalKey !== undefined) {
+        if (this.totals.size >= maxTotalsKept) this.totals.clear();
+        this.totals.set(totalKey, total);
+      }
     }
     const items = total > page.offset ? prepared.rows.all(bound) : [];
     return { total, items };

@@ -10,6 +10,7 @@ const titleWeight = 5;
 const bodyWeight = 1;
 
 const trigramLength = 3;
+const maxCountsKept = 10_000;
 
 interface Statements {
   ids: Database.Statement<{ match: string; limit: number; offset: number }, { id: number }>;
@@ -37,6 +38,7 @@ interface IndexQuery {
 export class CatalogueSearch {
   private readonly trigrams: Record<SearchKind, Statements>;
   private readonly characters: Record<SearchKind, Statements>;
+  private readonly keptCounts = new Map<string, Record<SearchKind, number>>();
 
   constructor(db: Database.Database) {
     const each = (table: (kind: SearchKind) => string) =>
@@ -54,7 +56,20 @@ export class CatalogueSearch {
     return statements.ids.all({ match, ...page }).map((row) => row.id);
   }
 
+  /** The number of matches of every kind; kept, since the app asks for each kind's pages of
+   * one query in turn and the catalogue does not change. */
   counts(words: string[]): Record<SearchKind, number> {
+    const key = words.join(" ");
+    let counts = this.keptCounts.get(key);
+    if (counts === undefined) {
+      counts = this.countAll(words);
+      if (this.keptCounts.size >= maxCountsKept) this.keptCounts.clear();
+      this.keptCounts.set(key, counts);
+    }
+    return counts;
+  }
+
+  private countAll(words: string[]): Record<SearchKind, number> {
     return Object.fromEntries(
       searchKinds.map((kind) => {
         const { statements, match } = this.query(kind, words);
