@@ -262,3 +262,25 @@ describe("what a search refuses", () => {
     expect((await search({ q, kind: "case" })).status).toBe(200);
   });
 });
+
+describe("search over the demo catalogue", () => {
+  let demo: TestServer;
+  beforeAll(async () => {
+    demo = await startTestServer();
+  });
+  afterAll(() => demo.close());
+
+  // The first ten pages come from one ranking kept for the query, later ones are ranked anew.
+  it("pages a common word's matches without a repeat or a gap, past the tenth page too", async () => {
+    const pages = await Promise.all(
+      Array.from({ length: 14 }, (_, i) =>
+        postJson(`${demo.url}/api/search`, { q: "の", kind: "photo", page: i + 1, limit: 60 }),
+      ),
+    );
+    const answers = pages.map((page) => page.body as SearchAnswer);
+    const got = answers.flatMap((answer) => ids(answer, "photo"));
+    expect(answers[0].counts.photo).toBeGreaterThan(14 * 60);
+    expect(got).toHaveLength(14 * 60);
+    expect(new Set(got).size).toBe(got.length);
+  });
+});

@@ -11,6 +11,9 @@ const bodyWeight = 1;
 
 const trigramLength = 3;
 const maxCountsKept = 10_000;
+// Ten pages of 60 ranked at once, for at most this many queries.
+const rankedDepth = 600;
+const maxRankingsKept = 2000;
 
 interface Statements {
   ids: Database.Statement<{ match: string; limit: number; offset: number }, { id: number }>;
@@ -39,6 +42,7 @@ export class CatalogueSearch {
   private readonly trigrams: Record<SearchKind, Statements>;
   private readonly characters: Record<SearchKind, Statements>;
   private readonly keptCounts = new Map<string, Record<SearchKind, number>>();
+  private readonly keptRankings = new Map<string, number[]>();
 
   constructor(db: Database.Database) {
     const each = (table: (kind: SearchKind) => string) =>
@@ -50,10 +54,21 @@ export class CatalogueSearch {
   }
 
   /** The ids of one page of the records holding every word (normalised, without white
-   * space) as a phrase, best first. */
+   * space) as a phrase, best first. Ranking sorts every match, so the first pages of a query
+   * are ranked once and kept for the pages that follow. */
   ids(kind: SearchKind, words: string[], page: Page): number[] {
     const { statements, match } = this.query(kind, words);
-    return statements.ids.all({ match, ...page }).map((row) => row.id);
+    const rank = (limit: number, offset: number) =>
+      statements.ids.all({ match, limit, offset }).map((row) => row.id);
+    if (page.offset + page.limit > rankedDepth) return rank(page.limit, page.offset);
+    const key = `${kind} ${words.join(" ")}`;
+    let ranked = this.keptRankings.get(key);
+    if (ranked === undefined) {
+      ranked = rank(rankedDepth, 0);
+      if (this.keptRankings.size >= maxRankingsKept) this.keptRankings.clear();
+      this.keptRankings.set(key, ranked);
+    }
+    return ranked.slice(page.offset, page.offset + page.limit);
   }
 
   /** The number of matches of every kind; kept, since the app asks for each kind's pages of
