@@ -257,6 +257,10 @@ describe("what a search refuses", () => {
     "%_%",
     "\ud800",
     "\u0000",
+    "薪\u0000ストーブ",
+    "\u0000\u0000\u0000",
+    "\ud800\ud800\ud800",
+    '薪"ス"',
     "薪ストーブ\n平屋",
   ])("answers %j with 200, never 500", async (q) => {
     expect((await search({ q, kind: "case" })).status).toBe(200);

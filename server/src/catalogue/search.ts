@@ -94,8 +94,11 @@ export class CatalogueSearch {
   }
 
   private query(kind: SearchKind, words: string[]): IndexQuery {
-    // Trigrams find only words of three characters or more; the character index finds any.
-    if (words.every((word) => Array.from(word).length >= trigramLength)) {
+    // Trigrams find only words of three characters or more; the character index finds any. FTS5
+    // reads a query text only up to a NUL, so a word holding one goes to the character index.
+    const trigramWord = (word: string) =>
+      Array.from(word).length >= trigramLength && !word.includes("\u0000");
+    if (words.every(trigramWord)) {
       return {
         statements: this.trigrams[kind],
         match: words.map((word) => `"${word.replaceAll('"', '""')}"`).join(" "),
