@@ -53,13 +53,9 @@ class FilteredList<Row> {
   private readonly totals = new Map<string, number>();
 
   /** Runs the query of the filters that are set; values only bound, shaping no SQL, go in
-   * params. The rows query starts after skipped rows when params bound it to a later start. */
-  run(
-    filters: Filters,
-    page: Page,
-    params: Record<string, number | string> = {},
-    skipped = 0,
-  ): Paged<Row> {
+   * params. A later start of the rows query (its bound values, and the rows before it) leaves
+   * the total alone. */
+  run(filters: Filters, page: Page, params: Bound = {}, start: ListStart = fromTheTop): Paged<Row> {
     const active = Object.keys(filters).filter((name) => filters[name] !== 0);
     const key = active.join(",");
     let prepared = this.statements.get(key);
@@ -71,7 +67,8 @@ class FilteredList<Row> {
       };
       this.statements.set(key, prepared);
     }
-    const bound = { ...filters, ...params, limit: page.limit, offset: page.offset - skipped };
+    const offset = page.offset - start.skipped;
+    const bound = { ...filters, ...params, ...start.params, limit: page.limit, offset };
     // One record is counted at once; keeping its total would only push out the lists' totals.
     const totalKey = active.includes("recordId")
       ? undefined
@@ -92,6 +89,17 @@ class FilteredList<Row> {
 interface Total {
   total: number;
 }
+
+type Bound = Record<string, number | string>;
+
+/** Where a rows query starts: the values bounding it, and how many rows of the list lie before
+ * them. */
+interface ListStart {
+  params: Bound;
+  skipped: number;
+}
+
+const fromTheTop: ListStart = { params: {}, skipped: 0 };
 
 const maxTotalsKept = 10_000;
 
@@ -450,8 +458,11 @@ export class Catalogue {
     const keys = recordId === 0 && page.offset >= keyStride ? this.photoKeys(typeId) : [];
     const nearest = Math.max(0, Math.min(Math.floor(page.offset / keyStride), keys.length - 1));
     const from = keys[nearest] ?? listStart;
-    const params = { fromPublishedAt: from.publishedAt, fromId: from.id };
-    return this.photos.run({ typeId, recordId }, page, params, nearest * keyStride);
+    const start = {
+      params: { fromPublishedAt: from.publishedAt, fromId: from.id },
+      skipped: nearest * keyStride,
+    };
+    return this.photos.run({ typeId, recordId }, page, {}, start);
   }
 
   /** Every keyStride-th key of the photo list of a type (0: all), from its first. */
