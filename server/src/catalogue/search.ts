@@ -8,6 +8,9 @@ import { characterTokens } from "./search_text";
 // bm25 weights of the title and the body.
 const titleWeight = 5;
 const bodyWeight = 1;
+// Ranking costs every match it sorts; a word common enough to match more records of a kind
+// (a single kana in a large catalogue) has the newest this many ranked.
+const rankedMatches = 20_000;
 
 const trigramLength = 3;
 const maxCountsKept = 10_000;
@@ -22,10 +25,12 @@ interface Statements {
 
 function statementsOf(db: Database.Database, table: string): Statements {
   return {
+    // The index hands out matches newest first without sorting, so only the ranked ones cost.
     ids: db.prepare(
-      `SELECT rowid AS id FROM ${table} WHERE ${table} MATCH @match
-       ORDER BY bm25(${table}, ${titleWeight}, ${bodyWeight}), rowid DESC
-       LIMIT @limit OFFSET @offset`,
+      `SELECT id FROM (
+         SELECT rowid AS id, bm25(${table}, ${titleWeight}, ${bodyWeight}) AS score
+         FROM ${table} WHERE ${table} MATCH @match ORDER BY rowid DESC LIMIT ${rankedMatches})
+       ORDER BY score, id DESC LIMIT @limit OFFSET @offset`,
     ),
     total: db.prepare(`SELECT count(*) AS total FROM ${table} WHERE ${table} MATCH @match`),
   };
