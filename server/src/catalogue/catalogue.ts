@@ -69,17 +69,17 @@ class FilteredList<Row> {
     }
     const offset = page.offset - start.skipped;
     const bound = { ...filters, ...params, ...start.params, limit: page.limit, offset };
-    // One record is counted at once; keeping its total would only push out the lists' totals.
-    const totalKey = active.includes("recordId")
-      ? undefined
-      : JSON.stringify({ ...filters, ...params });
-    let total = totalKey === undefined ? undefined : this.totals.get(totalKey);
+    // A list of one record by its id is counted by reading it.
+    if (active.includes("recordId")) {
+      const items = prepared.rows.all(bound);
+      return { total: items.length, items };
+    }
+    const totalKey = JSON.stringify({ ...filters, ...params });
+    let total = this.totals.get(totalKey);
     if (total === undefined) {
       total = prepared.total.get(bound)?.total ?? 0;
-      if (totalKey !== undefined) {
-        if (this.totals.size >= maxTotalsKept) this.totals.clear();
-        this.totals.set(totalKey, total);
-      }
+      if (this.totals.size >= maxTotalsKept) this.totals.clear();
+      this.totals.set(totalKey, total);
     }
     const items = total > page.offset ? prepared.rows.all(bound) : [];
     return { total, items };
