@@ -1,4 +1,4 @@
-// The find index: what free-word search and the area and date filters read, derived from the
+// The find index: what free-word search and the area filters read, derived from the
 // catalogue's records. The server opens the catalogue read-only, so whatever writes a catalogue
 // file calls buildSearchIndex once its records are in; it replaces an index already there.
 //
@@ -6,7 +6,8 @@
 // - search_<kind>, FTS5 trigrams, for words of three characters or more;
 // - search_<kind>_chars, one token per character, for words of one or two characters (a phrase
 //   of their tokens), which trigrams cannot find.
-// Both are contentless: only the index is stored, the texts stay in the records.
+// Both are contentless: only the index is stored, the texts stay in the records. Beside them,
+// the prefecture of each event and model house (event_prefectures, model_prefectures).
 import type Database from "better-sqlite3";
 import { characterTokens, normaliseSearchText } from "./search_text";
 
@@ -51,7 +52,6 @@ const addressPrefecture = (address: string) =>
 const filterTables = `
 DROP TABLE IF EXISTS event_prefectures;
 DROP TABLE IF EXISTS model_prefectures;
-DROP INDEX IF EXISTS event_days_by_day;
 CREATE TABLE event_prefectures (
   pref_id INTEGER NOT NULL,
   event_id INTEGER NOT NULL,
@@ -62,7 +62,6 @@ CREATE TABLE model_prefectures (
   model_id INTEGER NOT NULL,
   PRIMARY KEY (pref_id, model_id)
 ) WITHOUT ROWID;
-CREATE INDEX event_days_by_day ON event_days (day_offset, event_id);
 INSERT INTO event_prefectures (pref_id, event_id)
   SELECT coalesce(CASE WHEN e.online_label = '' THEN ${addressPrefecture("e.full_address")} END,
     b.pref_id), e.id
