@@ -118,8 +118,7 @@ const keyStride = 1000;
 
 /** Keeps the records of the prefecture @prefId, by the find index's table of their places. */
 function inPrefecture(table: string, column: string, alias: string): string {
-  return `EXISTS (SELECT 1 FROM ${table} place WHERE place.pref_id = @prefId
-    AND place.${column} = ${alias}.id)`;
+  return `${alias}.id IN (SELECT ${column} FROM ${table} WHERE pref_id = @prefId)`;
 }
 
 function where(conditions: string[]): string {
@@ -196,8 +195,8 @@ export class Catalogue {
     this.events = new FilteredList(db, (active) => {
       const conditions = active.includes("clientId") ? ["e.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("e.id = @recordId");
-      // Probed per event, so that a page is found in the list's order without gathering every
-      // match first.
+      // An event's days are probed per event: a range of days holds more events than any
+      // page shows.
       if (active.includes("prefId")) {
         conditions.push(inPrefecture("event_prefectures", "event_id", "e"));
       }
