@@ -172,7 +172,7 @@ try {
   row("static file (after)", after);
   printTable(rows);
   console.log(
-    `\nstatic p99: the mean of the two static runs, ${staticP99.toFixed(1)} ms. "distinct": requests whose body no earlier request of the run had, so their answers come from the catalogue, not the answer cache.`,
+    `\nstatic p99: the mean of the two static runs, ${staticP99.toFixed(1)} ms. "distinct": requests whose body no earlier request of the run had, so their answers come from the catalogue, not the answer cache (a body asked again after thousands of others has left the cache too).`,
   );
 } finally {
   child.kill();

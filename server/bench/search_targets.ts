@@ -100,13 +100,21 @@ export function searchLoads(dbPath: string): Load[] {
       });
     }),
   );
+  const trigrams = pieces(texts, 3);
   // A catalogue too small for a load (no photo page 500) leaves it out.
   const loads: Load[] = [
     {
       name: "3-character queries",
       method: "POST",
       path: "/api/search",
-      bodies: searches(pieces(texts, 3), 1),
+      bodies: searches(trigrams, 1),
+    },
+    {
+      // For comparison: popular queries, answered from the answer cache after their first time.
+      name: "3-character queries, 100 repeated",
+      method: "POST",
+      path: "/api/search",
+      bodies: searches(trigrams.slice(0, 20), 1),
     },
     {
       name: "1-character queries",
