@@ -9,7 +9,7 @@ import { characterTokens } from "./search_text";
 const titleWeight = 5;
 const bodyWeight = 1;
 // Ranking costs every match it sorts; a word common enough to match more records of a kind
-// (a single kana in a large catalogue) has the newest this many ranked.
+// (a single kana in a large catalogue) has only this many ranked, those of the highest ids.
 const rankedMatches = 20_000;
 
 const trigramLength = 3;
@@ -25,7 +25,7 @@ interface Statements {
 
 function statementsOf(db: Database.Database, table: string): Statements {
   return {
-    // The index hands out matches newest first without sorting, so only the ranked ones cost.
+    // The index hands out matches by descending id without sorting, so only the ranked ones cost.
     ids: db.prepare(
       `SELECT id FROM (
          SELECT rowid AS id, bm25(${table}, ${titleWeight}, ${bodyWeight}) AS score
@@ -59,7 +59,7 @@ export class CatalogueSearch {
   }
 
   /** The ids of one page of the records holding every word (normalised, without white
-   * space) as a phrase, best first. Ranking sorts every match, so the first pages of a query
+   * space) as a phrase, best first. Ranking sorts the matches, so the first pages of a query
    * are ranked once and kept for the pages that follow. */
   ids(kind: SearchKind, words: string[], page: Page): number[] {
     const { statements, match } = this.query(kind, words);
