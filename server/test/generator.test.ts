@@ -145,6 +145,29 @@ describe("demo catalogue", () => {
   });
 });
 
+describe("the demo catalogue's find index", () => {
+  it.each([
+    ["builder", "builders"],
+    ["case", "cases"],
+    ["event", "events"],
+    ["model", "model_houses"],
+    ["photo", "photos"],
+  ])("holds every %s in both its indexes", (kind, table) => {
+    const records = count(`SELECT COUNT(*) AS n FROM ${table}`);
+    expect(count(`SELECT COUNT(*) AS n FROM search_${kind}_docsize`)).toBe(records);
+    expect(count(`SELECT COUNT(*) AS n FROM search_${kind}_chars_docsize`)).toBe(records);
+  });
+
+  it.each([
+    ["event", "events"],
+    ["model", "model_houses"],
+  ])("gives every %s one prefecture", (kind, table) => {
+    const placed = count(`SELECT COUNT(DISTINCT ${kind}_id) AS n FROM ${kind}_prefectures`);
+    expect(placed).toBe(count(`SELECT COUNT(*) AS n FROM ${table}`));
+    expect(count(`SELECT COUNT(*) AS n FROM ${kind}_prefectures`)).toBe(placed);
+  });
+});
+
 describe("the demo catalogue at a scale", () => {
   it("holds N times the records of every kind but the back numbers, the same each time", () => {
     const [first, second] = ["d.sqlite", "e.sqlite"].map((name) => join(dir, name));

@@ -13,8 +13,8 @@ import {
 } from "./support/test_server";
 
 let server: TestServer;
-// 2030-05-01 in Japan, a Wednesday.
-const now = new Date("2030-05-01T12:00:00Z");
+// 2030-05-01, 5 o'clock in Japan, still 2030-04-30 in UTC: the dates asked for are days in Japan.
+const now = new Date("2030-04-30T20:00:00Z");
 
 const at = (day: number) => `2024-01-${String(day).padStart(2, "0")}T00:00:00.000Z`;
 
