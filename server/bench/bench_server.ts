@@ -6,16 +6,16 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { buildServer } from "../src/app";
-import { generateDemoCatalogue } from "../src/demo/generate";
+import { demoSeed, generateDemoCatalogue } from "../src/demo/generate";
 import { type EncodedBody, encodeBody, sendEncoded } from "../src/http/content_coding";
-import { defaultAnalyticsLimits, defaultAnswerCacheBytes } from "../src/settings";
+import { defaultAnalyticsLimits, defaultAnswerCacheBytes, demoScaleOf } from "../src/settings";
 import { type BenchAppFile, baselinePath, benchAppFiles, benchTargets, cpuPath } from "./targets";
 
 const dataDir = process.argv[2];
 if (!dataDir) throw new Error("usage: bench_server.ts <data folder>");
 mkdirSync(dataDir, { recursive: true });
 const dbPath = join(dataDir, "catalogue.sqlite");
-generateDemoCatalogue(dbPath);
+generateDemoCatalogue(dbPath, demoSeed, demoScaleOf(process.env));
 
 /** Text that compresses about as the build's files do: words of a small vocabulary. */
 function filler(bytes: number, kind: BenchAppFile["kind"]): Buffer {

@@ -13,7 +13,7 @@ try {
   // Once, in the first process: workers start on what it has checked.
   if (cluster.isPrimary) {
     prepareDataDir(settings.dataDir);
-    prepareCatalogue(settings.dbPath);
+    prepareCatalogue(settings.dbPath, settings.demoScale);
   }
 } catch (error) {
   if (!(error instanceof StartupError)) throw error;

@@ -23,6 +23,8 @@ export interface Settings {
   /** Memory bound of the API answer cache. */
   answerCacheBytes: number;
   analytics: AnalyticsLimits;
+  /** How many times its size the demo catalogue is generated. */
+  demoScale: number;
 }
 
 export const defaultAnswerCacheBytes = 32 * 2 ** 20;
@@ -112,6 +114,17 @@ function readCount(name: string, text: string | undefined, fallback: number): nu
   return count;
 }
 
+const maxDemoScale = 1000;
+
+/** DOMUVALE_DEMO_SCALE, read by whatever generates the demo catalogue. */
+export function demoScaleOf(env: NodeJS.ProcessEnv): number {
+  const scale = readCount("DOMUVALE_DEMO_SCALE", env.DOMUVALE_DEMO_SCALE, 1);
+  if (scale > maxDemoScale) {
+    throw new Error(`DOMUVALE_DEMO_SCALE must be at most ${maxDemoScale}, got "${scale}"`);
+  }
+  return scale;
+}
+
 export function dataDirOf(env: NodeJS.ProcessEnv): string {
   const dir = env.DOMUVALE_DATA_DIR;
   return dir ? userPath(dir, env) : join(serverRoot, "data");
@@ -147,5 +160,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
         defaultAnalyticsLimits.kept,
       ),
     },
+    demoScale: demoScaleOf(env),
   };
 }

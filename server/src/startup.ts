@@ -3,7 +3,7 @@
 import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { catalogueFault } from "./catalogue/check";
-import { generateDemoCatalogue } from "./demo/generate";
+import { demoSeed, generateDemoCatalogue } from "./demo/generate";
 import { readSettings, type Settings } from "./settings";
 
 export class StartupError extends Error {}
@@ -48,12 +48,13 @@ export function prepareDataDir(dir: string): void {
   }
 }
 
-/** Generates the demo catalogue when the file is missing, then checks the file. */
-export function prepareCatalogue(path: string): void {
+/** Generates the demo catalogue (scale times its size) when the file is missing, then checks
+ * the file. */
+export function prepareCatalogue(path: string, scale = 1): void {
   if (!existsSync(path)) {
     console.log(`Creating the demo catalogue at ${path}`);
     try {
-      generateDemoCatalogue(path);
+      generateDemoCatalogue(path, demoSeed, scale);
     } catch (error) {
       throw new StartupError(
         `The demo catalogue cannot be created at ${path} (${reason(error)}).\n` +

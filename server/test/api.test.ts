@@ -1,5 +1,6 @@
 // The answers as JSON: value types, paging, absolute URLs and dates. The app's own decoding
 // of every answer is covered by the contract tests.
+import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   elements,
@@ -159,6 +160,32 @@ describe("paging", () => {
     const again = elements(await answer("case/list", { limit: 50, page: 2 }));
     expect(again.map((e) => e.case_id)).toEqual(first.slice(50).map((e) => e.case_id));
   });
+
+  // Deep photo pages start from a key kept every thousand rows; the pages must be the list's.
+  it.each([0, 1])(
+    "pages the whole photo list of type %i as the list's order, deep pages too",
+    async (type) => {
+      const db = new Database(server.dbPath, { readonly: true });
+      const expected = db
+        .prepare<[number], { id: number }>(
+          `SELECT id FROM photos WHERE ? IN (0, type_id) ORDER BY published_at DESC, id DESC`,
+        )
+        .all(type)
+        .map((row) => String(row.id));
+      db.close();
+      expect(expected.length).toBeGreaterThan(1000);
+      const limit = 70; // not a divisor of the key spacing, so pages straddle keys
+      const pages = await Promise.all(
+        Array.from({ length: Math.ceil(expected.length / limit) + 1 }, (_, i) =>
+          answer("photo/list", { limit, page: i + 1, type }),
+        ),
+      );
+      expect(pages.flatMap((page) => elements(page).map((e) => e.client_photo_id))).toEqual(
+        expected,
+      );
+      expect(pages.every((page) => page.count === expected.length)).toBe(true);
+    },
+  );
 });
 
 describe("absolute URLs", () => {

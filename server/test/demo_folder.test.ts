@@ -4,6 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, describe, expect, it } from "vitest";
 import { catalogueSchema } from "../src/catalogue/schema";
+import { buildSearchIndex } from "../src/catalogue/search_index";
 import { insertRows } from "../src/catalogue/write_file";
 import { demoSeed, demoTables, generateDemoCatalogue, writeDemoFolder } from "../src/demo/generate";
 
@@ -27,6 +28,7 @@ describe("the demo catalogue made through the import of its folder", () => {
     const direct = new Database(":memory:");
     direct.exec(catalogueSchema);
     for (const [table, rows] of demoTables(demoSeed)) insertRows(direct, table, rows);
+    buildSearchIndex(direct);
     const path = join(dir, "demo.sqlite");
     generateDemoCatalogue(path);
     const imported = new Database(path, { readonly: true });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { demoSeed, demoSize, generateDemoCatalogue } from "../src/demo/generate";
+import { demoScaleOf } from "../src/settings";
 import { makeDataDir } from "./support/test_server";
 
 const dir = makeDataDir();
@@ -141,5 +142,75 @@ describe("demo catalogue", () => {
       )
       .get(floors, word, word);
     expect(contradictions?.n).toBe(0);
+  });
+});
+
+describe("the demo catalogue's find index", () => {
+  it.each([
+    ["builder", "builders"],
+    ["case", "cases"],
+    ["event", "events"],
+    ["model", "model_houses"],
+    ["photo", "photos"],
+  ])("holds every %s in both its indexes", (kind, table) => {
+    const records = count(`SELECT COUNT(*) AS n FROM ${table}`);
+    expect(count(`SELECT COUNT(*) AS n FROM search_${kind}_docsize`)).toBe(records);
+    expect(count(`SELECT COUNT(*) AS n FROM search_${kind}_chars_docsize`)).toBe(records);
+  });
+
+  it.each([
+    ["event", "events"],
+    ["model", "model_houses"],
+  ])("gives every %s one prefecture", (kind, table) => {
+    const placed = count(`SELECT COUNT(DISTINCT ${kind}_id) AS n FROM ${kind}_prefectures`);
+    expect(placed).toBe(count(`SELECT COUNT(*) AS n FROM ${table}`));
+    expect(count(`SELECT COUNT(*) AS n FROM ${kind}_prefectures`)).toBe(placed);
+  });
+});
+
+describe("the demo catalogue at a scale", () => {
+  it("holds N times the records of every kind but the back numbers, the same each time", () => {
+    const [first, second] = ["d.sqlite", "e.sqlite"].map((name) => join(dir, name));
+    generateDemoCatalogue(first, demoSeed, 3);
+    generateDemoCatalogue(second, demoSeed, 3);
+    const scaled = new Database(first, { readonly: true });
+    const rows = (table: string) =>
+      scaled.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`).get()?.n;
+    expect({
+      builders: rows("builders"),
+      cases: rows("cases"),
+      events: rows("events"),
+      models: rows("model_houses"),
+      photos: rows("photos"),
+      backnumbers: rows("backnumbers"),
+    }).toEqual({
+      builders: 3 * demoSize.builders,
+      cases: 3 * demoSize.cases,
+      events: 3 * demoSize.events,
+      models: 3 * demoSize.models,
+      photos: 3 * demoSize.photos,
+      backnumbers: demoSize.backnumbers,
+    });
+    // Publication spans the demo's years, however many records there are.
+    const latest = scaled
+      .prepare<[], { year: string }>("SELECT max(substr(published_at, 1, 4)) AS year FROM cases")
+      .get()?.year;
+    expect(Number(latest)).toBeLessThan(2027);
+    scaled.close();
+    expect(contentHash(second)).toBe(contentHash(first));
+  });
+
+  it.each([
+    [{}, 1],
+    [{ DOMUVALE_DEMO_SCALE: "" }, 1],
+    [{ DOMUVALE_DEMO_SCALE: "100" }, 100],
+  ])("reads the scale from %j", (env, scale) => {
+    expect(demoScaleOf(env)).toBe(scale);
+  });
+
+  it.each(["0", "-1", "1.5", "ten", "1001"])("refuses DOMUVALE_DEMO_SCALE=%s", (text) => {
+    expect(() => demoScaleOf({ DOMUVALE_DEMO_SCALE: text })).toThrow(
+      /^DOMUVALE_DEMO_SCALE must be/,
+    );
   });
 });

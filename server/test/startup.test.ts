@@ -9,7 +9,7 @@ import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { catalogueSchemaVersion } from "../src/catalogue/schema";
-import { generateDemoCatalogue } from "../src/demo/generate";
+import { demoSize, generateDemoCatalogue } from "../src/demo/generate";
 import { makeDataDir } from "./support/test_server";
 import { readableUnprivileged, unprivileged } from "./support/unprivileged";
 
@@ -107,6 +107,14 @@ describe("a catalogue file that cannot be served", () => {
       new RegExp(`^has schema version 0, but this server reads version ${catalogueSchemaVersion}$`),
     ],
     [
+      "a catalogue of an earlier schema version",
+      (path) => {
+        copyFileSync(good, path);
+        sqliteFile(path, (db) => db.pragma("user_version = 1"));
+      },
+      new RegExp(`^has schema version 1, but this server reads version ${catalogueSchemaVersion}$`),
+    ],
+    [
       "an SQLite file of the expected version without the catalogue's tables",
       (path) =>
         sqliteFile(path, (db) => {
@@ -126,7 +134,8 @@ describe("a catalogue file that cannot be served", () => {
     [
       "a good file damaged in the middle",
       damagedInTheMiddle,
-      /^is damaged \(Tree \d+ page \d+: btreeInitPage\(\) returns error code 11\)$/,
+      // The page in the middle may hold a table or an index blob; SQLite words the two apart.
+      /^is damaged \((Tree \d+ page \d+: btreeInitPage\(\) returns error code 11|database disk image is malformed)\)$/,
     ],
   ])(
     "refuses %s",
@@ -190,4 +199,23 @@ describe("a missing catalogue file", () => {
     expect(second.stdout).not.toContain("Creating");
     expect([second.listening, second.stderr]).toEqual([true, ""]);
   }, 60_000);
+
+  it("is generated DOMUVALE_DEMO_SCALE times the demo's size", async () => {
+    const dataDir = join(dir, "scaled");
+    const run = await runServer({ DOMUVALE_DATA_DIR: dataDir, DOMUVALE_DEMO_SCALE: "2" });
+    expect(run.listening).toBe(true);
+    const db = new Database(join(dataDir, "catalogue.sqlite"), { readonly: true });
+    const builders = db.prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM builders").get();
+    db.close();
+    expect(builders?.n).toBe(2 * demoSize.builders);
+  }, 60_000);
+
+  it("is not generated with a wrong DOMUVALE_DEMO_SCALE", async () => {
+    const dataDir = join(dir, "wrong-scale");
+    const run = await runServer({ DOMUVALE_DATA_DIR: dataDir, DOMUVALE_DEMO_SCALE: "0" });
+    expect([run.code, run.stderr]).toEqual([
+      1,
+      'DOMUVALE_DEMO_SCALE must be a positive integer, got "0"\n',
+    ]);
+  }, 30_000);
 });

@@ -1,5 +1,6 @@
 // Validation of API request bodies. Every failure is a 400 with a short message.
 import { isUtf8 } from "node:buffer";
+import { isIsoDate } from "../catalogue/calendar";
 import type { Page } from "../catalogue/records";
 import { badRequest } from "../http/errors";
 
@@ -50,6 +51,15 @@ export function optionalText(body: Body, key: string): string | undefined {
   return value;
 }
 
+/** A calendar date sent as "YYYY-MM-DD". */
+export function optionalDate(body: Body, key: string): string | undefined {
+  const value = optionalText(body, key);
+  if (value !== undefined && !isIsoDate(value)) {
+    throw badRequest(`"${key}" must be a date written YYYY-MM-DD`);
+  }
+  return value;
+}
+
 export function optionalBoolean(body: Body, key: string): boolean | undefined {
   const value = body[key];
   if (isAbsent(value)) return undefined;
@@ -79,6 +89,22 @@ export function pageOf(body: Body): Page {
   // Pages beyond any catalogue are simply empty; the cap keeps the offset an exact integer.
   const page = Math.min(Math.max(integerField(body, "page", 1), 1), 1_000_000_000);
   return { limit, offset: (page - 1) * limit };
+}
+
+/** "limit" from 1 to max and "page" from 1; a limit out of range is refused, not capped. */
+export function boundedPageOf(body: Body, max: number): Page {
+  const limit = integerField(body, "limit", max);
+  if (limit < 1 || limit > max) throw badRequest(`"limit" must be from 1 to ${max}`);
+  return pageOf(body);
+}
+
+/** A required text of 1 to max characters. */
+export function requiredText(body: Body, key: string, max: number): string {
+  const value = optionalText(body, key);
+  if (value === undefined || value === "") throw badRequest(`"${key}" must be a non-empty text`);
+  if (Array.from(value).length > max)
+    throw badRequest(`"${key}" must be at most ${max} characters`);
+  return value;
 }
 
 /** The common "from" key: where in the app the request comes from. */

@@ -1,22 +1,26 @@
 // The catalogue API: one POST endpoint per list and detail operation of the app.
 import type { FastifyInstance } from "fastify";
 import { BoundedCache } from "../bounded_cache";
-import { tokyoToday } from "../catalogue/calendar";
-import type { Catalogue } from "../catalogue/catalogue";
+import { offsetOf, tokyoToday } from "../catalogue/calendar";
+import type { Catalogue, EventFilter } from "../catalogue/catalogue";
 import type { LiveCatalogue } from "../catalogue/live";
+import { searchWords } from "../catalogue/search_text";
 import { readBody } from "../http/body_reader";
 import { type EncodedBody, encodeBody, encodedBytes, sendEncoded } from "../http/content_coding";
 import { badRequest, notFound } from "../http/errors";
 import * as answers from "./answers";
 import {
   type Body,
+  boundedPageOf,
   checkFrom,
   integerField,
   optionalBoolean,
+  optionalDate,
   optionalId,
   pageOf,
   parseJsonObject,
   requiredId,
+  requiredText,
 } from "./request_body";
 
 export interface ApiOptions {
@@ -78,9 +82,52 @@ function listRecord(
   }
 }
 
+// Days beyond any catalogue's, for a date range open at one end.
+const openEnd = 2 ** 31;
+
+/** The event list's optional prefecture and days ("date_from" to "date_to", both included,
+ * dates in Japan), with the key they give the answer. */
+function eventFilterOf(body: Body, today: string): { filter: EventFilter; key: string } {
+  const prefId = integerField(body, "pref_id");
+  const from = optionalDate(body, "date_from");
+  const to = optionalDate(body, "date_to");
+  if (from !== undefined && to !== undefined && from > to) {
+    throw badRequest('"date_from" must not be after "date_to"');
+  }
+  const days =
+    from === undefined && to === undefined
+      ? undefined
+      : {
+          first: from === undefined ? -openEnd : offsetOf(today, from),
+          last: to === undefined ? openEnd : offsetOf(today, to),
+        };
+  return { filter: { prefId, days }, key: `${prefId}/${from ?? ""}/${to ?? ""}` };
+}
+
+const maxQueryLength = 100;
+const maxSearchLimit = 60;
+
 function endpoints({ catalogue: live, appVersion }: ApiOptions): Record<string, Endpoint> {
   // Each answer makes one call on the current catalogue, so it comes from one catalogue whole.
   return {
+    // Free-word search: one page of a kind's matching records, best first, each the very
+    // element of its list, with the number of matches of every kind.
+    search: (body, context) => {
+      const words = searchWords(requiredText(body, "q", maxQueryLength));
+      if (words.length === 0) throw badRequest('"q" must hold a word');
+      const kind = recordKindOf(body);
+      const page = boundedPageOf(body, maxSearchLimit);
+      return {
+        key: `${kind}/${page.limit}/${page.offset}/${words.join(" ")}`,
+        answer: () => {
+          const catalogue = live.current;
+          const counts = catalogue.search.counts(words);
+          const ids = counts[kind] > page.offset ? catalogue.search.ids(kind, words, page) : [];
+          const data = ids.map((id) => listRecord(catalogue, kind, id, context));
+          return { data: data.filter((element) => element !== undefined), counts };
+        },
+      };
+    },
     // One list record by its id, for the app's links and kept records.
     record: (body, context) => {
       const kind = recordKindOf(body);
@@ -117,9 +164,11 @@ function endpoints({ catalogue: live, appVersion }: ApiOptions): Record<string, 
       checkFrom(body);
       const clientId = integerField(body, "client_id");
       const page = pageOf(body);
+      const filter = eventFilterOf(body, context.today);
       return {
-        key: `${clientId}/${page.limit}/${page.offset}`,
-        answer: () => answers.eventList(live.current.listEvents(clientId, page), context),
+        key: `${clientId}/${page.limit}/${page.offset}/${filter.key}`,
+        answer: () =>
+          answers.eventList(live.current.listEvents(clientId, page, 0, filter.filter), context),
       };
     },
     "model/list": (body, context) => {
@@ -127,11 +176,15 @@ function endpoints({ catalogue: live, appVersion }: ApiOptions): Record<string, 
       optionalBoolean(body, "from_builder_detail");
       const kodawariId = integerField(body, "keyword");
       const clientId = integerField(body, "client_id");
+      const prefId = integerField(body, "pref_id");
       const page = pageOf(body);
       return {
-        key: `${kodawariId}/${clientId}/${page.limit}/${page.offset}`,
+        key: `${kodawariId}/${clientId}/${page.limit}/${page.offset}/${prefId}`,
         answer: () =>
-          answers.modelList(live.current.listModels(clientId, kodawariId, page), context),
+          answers.modelList(
+            live.current.listModels(clientId, kodawariId, page, 0, prefId),
+            context,
+          ),
       };
     },
     "photo/list": (body, context) => {

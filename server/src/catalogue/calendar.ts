@@ -32,6 +32,17 @@ export function tokyoToday(now: Date): string {
   return lastToday;
 }
 
+/** Whether the text is a calendar date written "YYYY-MM-DD". */
+export function isIsoDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  return dayAt(text, 0).iso === text;
+}
+
+/** The day offset of an ISO date from today, the inverse of dayAt. */
+export function offsetOf(todayIso: string, iso: string): number {
+  return (Date.parse(iso) - Date.parse(todayIso)) / 86_400_000;
+}
+
 export function dayAt(todayIso: string, offset: number): CalendarDay {
   const [year, month, day] = todayIso.split("-").map(Number);
   const date = new Date(Date.UTC(year, month - 1, day + offset));

@@ -21,8 +21,16 @@ import type {
   PrefectureCount,
   Voice,
 } from "./records";
+import { CatalogueSearch } from "./search";
 
 type Statement<Row> = Database.Statement<unknown[], Row>;
+
+/** Narrows the event list to a prefecture (0: all) and to events with a day from first to last,
+ * both day offsets from today. */
+export interface EventFilter {
+  prefId?: number;
+  days?: { first: number; last: number };
+}
 
 interface Filters {
   [column: string]: number;
@@ -40,7 +48,14 @@ class FilteredList<Row> {
     private readonly build: (active: string[]) => { rows: string; total: string },
   ) {}
 
-  run(filters: Filters, page: Page): Paged<Row> {
+  // The catalogue is read-only, so a list's total never changes; counting a large one costs
+  // milliseconds.
+  private readonly totals = new Map<string, number>();
+
+  /** Runs the query of the filters that are set; values only bound, shaping no SQL, go in
+   * params. A later start of the rows query (its bound values, and the rows before it) leaves
+   * the total alone. */
+  run(filters: Filters, page: Page, params: Bound = {}, start: ListStart = fromTheTop): Paged<Row> {
     const active = Object.keys(filters).filter((name) => filters[name] !== 0);
     const key = active.join(",");
     let prepared = this.statements.get(key);
@@ -52,15 +67,58 @@ class FilteredList<Row> {
       };
       this.statements.set(key, prepared);
     }
-    const params = { ...filters, limit: page.limit, offset: page.offset };
-    const total = prepared.total.get(params)?.total ?? 0;
-    const items = total > page.offset ? prepared.rows.all(params) : [];
+    const offset = page.offset - start.skipped;
+    const bound = { ...filters, ...params, ...start.params, limit: page.limit, offset };
+    // A list of one record by its id is counted by reading it.
+    if (active.includes("recordId")) {
+      const items = prepared.rows.all(bound);
+      return { total: items.length, items };
+    }
+    const totalKey = JSON.stringify({ ...filters, ...params });
+    let total = this.totals.get(totalKey);
+    if (total === undefined) {
+      total = prepared.total.get(bound)?.total ?? 0;
+      if (this.totals.size >= maxTotalsKept) this.totals.clear();
+      this.totals.set(totalKey, total);
+    }
+    const items = total > page.offset ? prepared.rows.all(bound) : [];
     return { total, items };
   }
 }
 
 interface Total {
   total: number;
+}
+
+type Bound = Record<string, number | string>;
+
+/** Where a rows query starts: the values bounding it, and how many rows of the list lie before
+ * them. */
+interface ListStart {
+  params: Bound;
+  skipped: number;
+}
+
+const fromTheTop: ListStart = { params: {}, skipped: 0 };
+
+const maxTotalsKept = 10_000;
+
+/** A place in a list's order, newest first: rows from it on are those not newer. */
+interface ListKey {
+  publishedAt: string;
+  id: number;
+}
+
+// Above every key: the start of the list.
+const listStart: ListKey = { publishedAt: "\uffff", id: Number.MAX_SAFE_INTEGER };
+
+// A deep photo page is read from the nearest of the keys kept every keyStride rows of its list,
+// which skips fewer rows than an offset from the start; the rows are the same.
+const keyStride = 1000;
+
+/** Keeps the records of the prefecture @prefId, by the find index's table of their places. */
+function inPrefecture(table: string, column: string, alias: string): string {
+  return `${alias}.id IN (SELECT ${column} FROM ${table} WHERE pref_id = @prefId)`;
 }
 
 function where(conditions: string[]): string {
@@ -94,10 +152,13 @@ export class Catalogue {
   private readonly models: FilteredList<ModelSummary>;
   private readonly photos: FilteredList<PhotoSummary>;
   private readonly statements;
+  private readonly photoKeysByType = new Map<number, ListKey[]>();
+  readonly search: CatalogueSearch;
 
   constructor(path: string) {
     this.db = new Database(path, { readonly: true, fileMustExist: true });
     const db = this.db;
+    this.search = new CatalogueSearch(db);
 
     this.builders = new FilteredList(db, (active) => {
       const conditions = active.includes("prefId") ? ["b.pref_id = @prefId"] : [];
@@ -135,6 +196,15 @@ export class Catalogue {
     this.events = new FilteredList(db, (active) => {
       const conditions = active.includes("clientId") ? ["e.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("e.id = @recordId");
+      // An event's days are probed per event: a range of days holds more events than any
+      // page shows.
+      if (active.includes("prefId")) {
+        conditions.push(inPrefecture("event_prefectures", "event_id", "e"));
+      }
+      if (active.includes("dated")) {
+        conditions.push(`EXISTS (SELECT 1 FROM event_days d WHERE d.event_id = e.id
+          AND d.day_offset BETWEEN @firstDay AND @lastDay)`);
+      }
       return {
         rows: `SELECT ${eventBasicsColumns}, e.image,
             (SELECT MIN(d.day_offset) FROM event_days d WHERE d.event_id = e.id) AS firstDayOffset,
@@ -151,6 +221,9 @@ export class Catalogue {
         : "";
       const conditions = active.includes("clientId") ? ["m.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("m.id = @recordId");
+      if (active.includes("prefId")) {
+        conditions.push(inPrefecture("model_prefectures", "model_id", "m"));
+      }
       return {
         rows: `SELECT m.id, m.builder_id AS builderId, b.title AS builderTitle, m.name,
             m.full_address AS fullAddress, m.open_time AS openTime, m.image
@@ -163,11 +236,15 @@ export class Catalogue {
     this.photos = new FilteredList(db, (active) => {
       const conditions = active.includes("typeId") ? ["p.type_id = @typeId"] : [];
       if (active.includes("recordId")) conditions.push("p.id = @recordId");
+      const rowConditions = [
+        ...conditions,
+        "(p.published_at, p.id) <= (@fromPublishedAt, @fromId)",
+      ];
       return {
         rows: `SELECT p.id, p.case_id AS caseId, c.builder_id AS builderId,
             b.title AS builderTitle, t.name AS typeName, p.image, p.large_image AS largeImage
           FROM photos p JOIN cases c ON c.id = p.case_id JOIN builders b ON b.id = c.builder_id
-            JOIN photo_types t ON t.id = p.type_id ${where(conditions)}
+            JOIN photo_types t ON t.id = p.type_id ${where(rowConditions)}
           ORDER BY p.published_at DESC, p.id DESC LIMIT @limit OFFSET @offset`,
         total: `SELECT COUNT(*) AS total FROM photos p ${where(conditions)}`,
       };
@@ -255,6 +332,13 @@ export class Catalogue {
       modelFloorPlans: db.prepare<[number], FloorPlan>(
         "SELECT image, title FROM model_madori WHERE model_id = ? ORDER BY position",
       ),
+      photoKeys: db.prepare<{ typeId: number; stride: number }, ListKey>(
+        `SELECT publishedAt, id FROM (
+           SELECT published_at AS publishedAt, id,
+             row_number() OVER (ORDER BY published_at DESC, id DESC) - 1 AS position
+           FROM photos WHERE @typeId = 0 OR type_id = @typeId)
+         WHERE position % @stride = 0 ORDER BY position`,
+      ),
       backnumbers: db.prepare<[], BacknumberRow>(
         `SELECT id, pub_date AS pubDate, pub_area AS pubArea, pub_season AS pubSeason, cover,
            in_shop AS inShop
@@ -333,8 +417,15 @@ export class Catalogue {
     };
   }
 
-  listEvents(clientId: number, page: Page, recordId = 0): Paged<EventSummary> {
-    return this.events.run({ clientId, recordId }, page);
+  listEvents(
+    clientId: number,
+    page: Page,
+    recordId = 0,
+    { prefId = 0, days }: EventFilter = {},
+  ): Paged<EventSummary> {
+    const dated = days === undefined ? 0 : 1;
+    const range = { firstDay: days?.first ?? 0, lastDay: days?.last ?? 0 };
+    return this.events.run({ clientId, recordId, prefId, dated }, page, range);
   }
 
   eventDetail(id: number): EventDetail | undefined {
@@ -348,8 +439,14 @@ export class Catalogue {
     };
   }
 
-  listModels(clientId: number, kodawariId: number, page: Page, recordId = 0): Paged<ModelSummary> {
-    return this.models.run({ clientId, kodawariId, recordId }, page);
+  listModels(
+    clientId: number,
+    kodawariId: number,
+    page: Page,
+    recordId = 0,
+    prefId = 0,
+  ): Paged<ModelSummary> {
+    return this.models.run({ clientId, kodawariId, recordId, prefId }, page);
   }
 
   modelDetail(id: number): ModelDetail | undefined {
@@ -365,7 +462,24 @@ export class Catalogue {
   }
 
   listPhotos(typeId: number, page: Page, recordId = 0): Paged<PhotoSummary> {
-    return this.photos.run({ typeId, recordId }, page);
+    const keys = recordId === 0 && page.offset >= keyStride ? this.photoKeys(typeId) : [];
+    const nearest = Math.max(0, Math.min(Math.floor(page.offset / keyStride), keys.length - 1));
+    const from = keys[nearest] ?? listStart;
+    const start = {
+      params: { fromPublishedAt: from.publishedAt, fromId: from.id },
+      skipped: nearest * keyStride,
+    };
+    return this.photos.run({ typeId, recordId }, page, {}, start);
+  }
+
+  /** Every keyStride-th key of the photo list of a type (0: all), from its first. */
+  private photoKeys(typeId: number): ListKey[] {
+    let keys = this.photoKeysByType.get(typeId);
+    if (keys === undefined) {
+      keys = this.statements.photoKeys.all({ typeId, stride: keyStride });
+      this.photoKeysByType.set(typeId, keys);
+    }
+    return keys;
   }
 
   backnumbers(): Backnumber[] {

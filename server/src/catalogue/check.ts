@@ -4,6 +4,7 @@
 import { statSync } from "node:fs";
 import Database from "better-sqlite3";
 import { catalogueSchema, catalogueSchemaVersion } from "./schema";
+import { buildSearchIndex } from "./search_index";
 
 /** What is wrong with the file, said after its name ("is empty"); undefined for a good file. */
 export function catalogueFault(path: string): string | undefined {
@@ -65,6 +66,7 @@ function columnsOf(db: Database.Database): Columns {
 function missingColumns(db: Database.Database): string[] {
   const reference = new Database(":memory:");
   reference.exec(catalogueSchema);
+  buildSearchIndex(reference);
   const expected = columnsOf(reference);
   reference.close();
   const actual = columnsOf(db);

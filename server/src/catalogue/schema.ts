@@ -5,8 +5,9 @@
 // folder are held in the file itself, so one file is the whole catalogue and a swap is atomic.
 // "Newest first" is published_at descending, then id descending; every list has an index for it.
 
-/** Stored as `PRAGMA user_version`; raise it with any change a server reading the old one fails on. */
-export const catalogueSchemaVersion = 2;
+/** Stored as `PRAGMA user_version`; raise it with any change a server reading the old one fails on.
+ * Version 2 added the photo files and event dates of imported catalogues, 3 the find index. */
+export const catalogueSchemaVersion = 3;
 
 export const catalogueSchema = `
 CREATE TABLE prefectures (

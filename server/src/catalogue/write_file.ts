@@ -5,6 +5,7 @@ import { basename, dirname, join } from "node:path";
 import Database from "better-sqlite3";
 import { catalogueFault } from "./check";
 import { catalogueSchema, catalogueSchemaVersion } from "./schema";
+import { buildSearchIndex } from "./search_index";
 
 export interface NewCatalogueFile {
   db: Database.Database;
@@ -24,6 +25,7 @@ export function createCatalogueFile(path: string): NewCatalogueFile {
 
 /** What is done once all records are written, before the file is checked and installed. */
 function finishRecords(db: Database.Database): void {
+  buildSearchIndex(db);
   db.exec("ANALYZE");
 }
 

@@ -25,6 +25,22 @@ export const demoSize = {
   backnumbers: 24,
 };
 
+export type DemoSize = typeof demoSize;
+
+/** The demo N times its size: N times the records of every kind but the back numbers, which
+ * are one an issue. */
+export function scaledDemoSize(scale: number): DemoSize {
+  const times = (count: number) => count * scale;
+  return {
+    builders: times(demoSize.builders),
+    cases: times(demoSize.cases),
+    events: times(demoSize.events),
+    models: times(demoSize.models),
+    photos: times(demoSize.photos),
+    backnumbers: demoSize.backnumbers,
+  };
+}
+
 /** Rows per table, in insertion order (tables referred to come first). */
 type Tables = Map<string, Row[]>;
 
@@ -34,16 +50,18 @@ const hour = 3_600_000;
 class Timeline {
   private time: number;
 
+  /** Steps shrink with the catalogue's scale, so a larger one spans the same years. */
   constructor(
     private readonly rng: Prng,
     start: string,
     private readonly maxStepHours: number,
+    private readonly scale: number,
   ) {
     this.time = Date.parse(start);
   }
 
   next(): string {
-    this.time += this.rng.int(1, this.maxStepHours) * hour;
+    this.time += (this.rng.int(1, this.maxStepHours) * hour) / this.scale;
     return new Date(this.time).toISOString();
   }
 }
@@ -66,7 +84,11 @@ class DemoWriter {
   readonly tables: Tables = new Map();
   private readonly imageCounters = new Map<string, number>();
 
-  constructor(readonly rng: Prng) {}
+  constructor(
+    readonly rng: Prng,
+    readonly size: DemoSize,
+    readonly scale: number,
+  ) {}
 
   add(table: string, row: Row): void {
     const rows = this.tables.get(table);
@@ -136,12 +158,12 @@ function writeConditions(w: DemoWriter): void {
 
 function writeBuilders(w: DemoWriter): BuilderSeed[] {
   const rng = w.rng;
-  const timeline = new Timeline(rng, "2021-04-01T00:00:00.000Z", 240);
+  const timeline = new Timeline(rng, "2021-04-01T00:00:00.000Z", 240, w.scale);
   const slugs = new Set<string>();
   const seeds: BuilderSeed[] = [];
   const prefWeights = words.builderPrefectures.map((p, i) => [p, 20 - i * 1.5] as const);
 
-  for (let id = 1; id <= demoSize.builders; id++) {
+  for (let id = 1; id <= w.size.builders; id++) {
     const pref = rng.weighted(prefWeights);
     const prefName = prefectureName.get(pref.id) ?? "";
     const city = rng.pick(pref.cities);
@@ -271,10 +293,10 @@ function caseTitle(rng: Prng, city: string, floors: Floors): string {
 
 function writeCases(w: DemoWriter, builders: BuilderSeed[]): void {
   const rng = w.rng;
-  const timeline = new Timeline(rng, "2021-06-01T00:00:00.000Z", 60);
+  const timeline = new Timeline(rng, "2021-06-01T00:00:00.000Z", 60, w.scale);
   const owners = builders.filter((b) => b.hasCases).map((b) => [b, b.weight] as const);
 
-  for (let id = 1; id <= demoSize.cases; id++) {
+  for (let id = 1; id <= w.size.cases; id++) {
     const builder = rng.weighted(owners);
     const floors = rng.weighted<Floors>([
       ["平屋", 25],
@@ -374,7 +396,7 @@ function writePhotos(w: DemoWriter): void {
   // A few cases have no photos; the others share the rest, at least one each.
   const counts = cases.map(() => (rng.chance(0.03) ? 0 : 1));
   const eligible = counts.flatMap((count, i) => (count > 0 ? [i] : []));
-  for (let left = demoSize.photos - eligible.length; left > 0; left--) counts[rng.pick(eligible)]++;
+  for (let left = w.size.photos - eligible.length; left > 0; left--) counts[rng.pick(eligible)]++;
 
   let id = 0;
   cases.forEach((row, i) => {
@@ -411,10 +433,10 @@ function eventDays(rng: Prng): number[] {
 
 function writeEvents(w: DemoWriter, builders: BuilderSeed[]): void {
   const rng = w.rng;
-  const timeline = new Timeline(rng, "2024-01-01T00:00:00.000Z", 60);
+  const timeline = new Timeline(rng, "2024-01-01T00:00:00.000Z", 60, w.scale);
   const hosts = builders.filter((b) => b.hasEvents).map((b) => [b, b.weight] as const);
 
-  for (let id = 1; id <= demoSize.events; id++) {
+  for (let id = 1; id <= w.size.events; id++) {
     const builder = rng.weighted(hosts);
     const city = rng.pick(builder.cities);
     const kind = rng.pick(words.eventKinds);
@@ -451,11 +473,11 @@ function writeEvents(w: DemoWriter, builders: BuilderSeed[]): void {
 
 function writeModels(w: DemoWriter, builders: BuilderSeed[]): void {
   const rng = w.rng;
-  const timeline = new Timeline(rng, "2022-01-01T00:00:00.000Z", 150);
+  const timeline = new Timeline(rng, "2022-01-01T00:00:00.000Z", 150, w.scale);
   const owners = builders.filter((b) => b.hasModels).map((b) => [b, b.weight] as const);
   const singleStorey = kodawari.find((k) => k.name === "平屋");
 
-  for (let id = 1; id <= demoSize.models; id++) {
+  for (let id = 1; id <= w.size.models; id++) {
     const builder = rng.weighted(owners);
     const city = rng.pick(builder.cities);
     const baseName = rng.pick(words.modelNames)(shortCity(city));
@@ -502,7 +524,7 @@ const seasonMonths = { 春: 3, 夏: 6, 秋: 9, 冬: 12 } as const;
 
 function writeBacknumbers(w: DemoWriter): void {
   const rng = w.rng;
-  for (let i = 0; i < demoSize.backnumbers; i++) {
+  for (let i = 0; i < w.size.backnumbers; i++) {
     const id = i + 1;
     const issue = Math.floor(i / words.backnumberAreas.length);
     const season = words.seasons[issue % words.seasons.length];
@@ -521,8 +543,8 @@ function writeBacknumbers(w: DemoWriter): void {
   }
 }
 
-export function demoTables(seed: number): Tables {
-  const w = new DemoWriter(new Prng(seed));
+export function demoTables(seed: number, scale = 1): Tables {
+  const w = new DemoWriter(new Prng(seed), scaledDemoSize(scale), scale);
   writeConditions(w);
   const builders = writeBuilders(w);
   writeCases(w, builders);
@@ -535,12 +557,12 @@ export function demoTables(seed: number): Tables {
 
 /** Writes the demo catalogue as a catalogue folder. The generator lays its rows out as the
  * catalogue's tables, so the export's own writer turns them into the folder's records. */
-export function writeDemoFolder(folder: string, seed = demoSeed): void {
+export function writeDemoFolder(folder: string, seed = demoSeed, scale = 1): void {
   mkdirSync(folder, { recursive: true });
   const db = new Database(":memory:");
   try {
     db.exec(catalogueSchema);
-    const tables = demoTables(seed);
+    const tables = demoTables(seed, scale);
     db.transaction(() => {
       for (const [table, rows] of tables) insertRows(db, table, rows);
     })();
@@ -550,12 +572,12 @@ export function writeDemoFolder(folder: string, seed = demoSeed): void {
   }
 }
 
-/** Makes the demo catalogue at path through the import of its folder, replacing the file only
- * once the new one is complete. */
-export function generateDemoCatalogue(path: string, seed = demoSeed): void {
+/** Makes the demo catalogue, scale times its size, at path through the import of its folder,
+ * replacing the file only once the new one is complete. */
+export function generateDemoCatalogue(path: string, seed = demoSeed, scale = 1): void {
   const folder = mkdtempSync(join(tmpdir(), "domuvale-demo-"));
   try {
-    writeDemoFolder(folder, seed);
+    writeDemoFolder(folder, seed, scale);
     const { problems } = importFolderWithoutPhotos(folder, path);
     if (problems.length > 0) {
       const first = problems.slice(0, 3).map(problemLine).join("; ");
