@@ -8,6 +8,7 @@ import { BuilderArea } from "./builder_area";
 import { BuilderCase } from "./builder_case";
 import { BuilderCompany } from "./builder_company";
 import { BuilderEvent } from "./event";
+import type { DayRange } from "./event_dates";
 import { DioConnectivityRequestRetry } from "./interceptor/dio_connectivity_request_retry";
 import { RetryOnConnectionChangeInterceptor } from "./interceptor/retry_interceptor";
 import { JsonReader } from "./json_rules";
@@ -15,6 +16,7 @@ import { decodeListRecord, type ListKind, type ListRecords } from "./list_record
 import { ModelHouse } from "./model_house";
 import { networkState } from "./network_state";
 import type { Photo } from "./photo";
+import { type SearchPage, searchCounts } from "./search";
 import { Area } from "./search_conditions";
 
 export interface RepositoryOptions {
@@ -112,17 +114,27 @@ export class Repository {
     );
   }
 
+  /** Without a prefecture or days, the body is the plain list's. */
   async getFutureEventList(
     limit: number,
     {
       clientId = 0,
       page = 0,
       from = "event",
-    }: { clientId?: number; page?: number; from?: string } = {},
+      prefId,
+      days,
+    }: { clientId?: number; page?: number; from?: string; prefId?: number; days?: DayRange } = {},
   ): Promise<BuilderEvent[]> {
     return this.pagedList(
       "event/list",
-      { limit, client_id: clientId, page, from },
+      {
+        limit,
+        client_id: clientId,
+        page,
+        from,
+        ...(prefId !== undefined && { pref_id: prefId }),
+        ...(days !== undefined && { date_from: days.from, date_to: days.to }),
+      },
       "data",
       "event",
     );
@@ -135,7 +147,8 @@ export class Repository {
       kodawari = 0,
       page = 0,
       from = "model",
-    }: { clientId?: number; kodawari?: number; page?: number; from?: string } = {},
+      prefId,
+    }: { clientId?: number; kodawari?: number; page?: number; from?: string; prefId?: number } = {},
   ): Promise<ModelHouse[]> {
     return this.pagedList(
       "model/list",
@@ -146,6 +159,7 @@ export class Repository {
         page,
         from_builder_detail: from === "builder",
         from,
+        ...(prefId !== undefined && { pref_id: prefId }),
       },
       "modelhouses",
       "model",
@@ -159,6 +173,23 @@ export class Repository {
     { from = "photo" }: { from?: string } = {},
   ): Promise<Photo[]> {
     return this.pagedList("photo/list", { limit, type, page, from }, "data", "photo");
+  }
+
+  /** One page of a free-word search's hits of one kind, with the hit totals of every kind. */
+  async getFutureSearch<K extends ListKind>(
+    q: string,
+    kind: K,
+    page: number,
+    limit: number,
+  ): Promise<SearchPage<K>> {
+    const answer = await this.post("search", { q, kind, page, limit });
+    const counts = searchCounts(answer.object("counts"));
+    return {
+      records: answer
+        .objects("data")
+        .map((element) => decodeListRecord(kind, element, counts[kind])),
+      counts,
+    };
   }
 
   /** Also learns the current app version that the server announces. */

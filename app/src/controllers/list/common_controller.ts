@@ -150,10 +150,21 @@ export abstract class CommonController<T extends Common> extends Controller {
     this.getFirstList();
   }
 
-  getSearchTitle(): string {
+  /** The names of the chosen conditions, in the title's order. */
+  protected chosenConditions(): string[] {
     const condition = this.searchCondition;
-    if (condition === undefined || condition.id === 0) return this.listTitle;
-    return `${this.listTitle} ~${condition.name ?? ""}~`;
+    return condition === undefined || condition.id === 0 ? [] : [condition.name ?? ""];
+  }
+
+  /** Whether any condition narrows the list; the title is then drawn smaller. */
+  isNarrowed(): boolean {
+    return this.chosenConditions().length > 0;
+  }
+
+  getSearchTitle(): string {
+    const names = this.chosenConditions();
+    if (names.length === 0) return this.listTitle;
+    return `${this.listTitle} ~${names.join("・")}~`;
   }
 
   /** Requests the current page for the current condition. */

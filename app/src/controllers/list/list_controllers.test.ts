@@ -327,6 +327,118 @@ describe("titles and reset", () => {
   });
 });
 
+describe("filters of the event and model house lists", () => {
+  const tochigi = new BuilderArea({ id: 9, name: "栃木県" });
+
+  it.each<[string, () => CommonController<Common>, string, object, string]>([
+    [
+      "event tab, a prefecture and 今週末 on a Wednesday in Japan",
+      () => {
+        const controller = new EventController("イベント", { searchCondition: Area.all });
+        controller.prefecture = tochigi;
+        controller.dates = "今週末";
+        return controller;
+      },
+      "event/list",
+      {
+        limit: 60,
+        client_id: 0,
+        page: 1,
+        from: "event",
+        pref_id: 9,
+        date_from: "2027-01-09",
+        date_to: "2027-01-10",
+      },
+      "DOMUVALE イベント ~栃木県・今週末~",
+    ],
+    [
+      "event tab, 来月 alone",
+      () => {
+        const controller = new EventController("イベント", { searchCondition: Area.all });
+        controller.dates = "来月";
+        return controller;
+      },
+      "event/list",
+      {
+        limit: 60,
+        client_id: 0,
+        page: 1,
+        from: "event",
+        date_from: "2027-02-01",
+        date_to: "2027-02-28",
+      },
+      "DOMUVALE イベント ~来月~",
+    ],
+    [
+      "event tab, すべて in both: the plain request",
+      () => {
+        const controller = new EventController("イベント", { searchCondition: Area.all });
+        controller.prefecture = Area.all;
+        return controller;
+      },
+      "event/list",
+      { limit: 60, client_id: 0, page: 1, from: "event" },
+      "DOMUVALE イベント",
+    ],
+    [
+      "model house tab, a feature and a prefecture",
+      () => {
+        const controller = new ModelHouseController("モデルハウス", {
+          searchCondition: Kodawari.values[3],
+        });
+        controller.prefecture = tochigi;
+        return controller;
+      },
+      "model/list",
+      {
+        limit: 60,
+        keyword: 5,
+        client_id: 0,
+        page: 1,
+        from_builder_detail: false,
+        from: "model",
+        pref_id: 9,
+      },
+      "DOMUVALE モデルハウス ~平屋・栃木県~",
+    ],
+  ])("%s", async (_name, make, endpoint, body, title) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date("2027-01-06T12:00:00+09:00"));
+    try {
+      const controller = put(make());
+      await idle(controller);
+      expect(bodiesAt(endpoint)).toEqual([body]);
+      expect(controller.getSearchTitle()).toBe(title);
+      expect(controller.isNarrowed()).toBe(title.includes("~"));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("are cleared by the home button's reset, which asks for the plain list again", async () => {
+    const events = put(new EventController("イベント", { searchCondition: Area.all }));
+    const models = put(new ModelHouseController("モデルハウス", { searchCondition: Kodawari.all }));
+    await Promise.all([idle(events), idle(models)]);
+    events.prefecture = tochigi;
+    events.dates = "今月";
+    models.prefecture = tochigi;
+    events.reset();
+    models.reset();
+    await Promise.all([idle(events), idle(models)]);
+    expect([events.getSearchTitle(), models.getSearchTitle()]).toEqual([
+      "DOMUVALE イベント",
+      "DOMUVALE モデルハウス",
+    ]);
+    expect(bodiesAt("event/list").at(-1)).toEqual({
+      limit: 60,
+      client_id: 0,
+      page: 1,
+      from: "event",
+    });
+    expect(bodiesAt("model/list").at(-1)).not.toHaveProperty("pref_id");
+  });
+});
+
 describe("builder prefectures", () => {
   it("loads the prefectures with the first page at start", async () => {
     const controller = put(new BuilderController());

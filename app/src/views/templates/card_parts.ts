@@ -8,9 +8,15 @@ export type CardAction = () => void;
 /** Runs when a failed image is tapped: the page rebuilds so every image is requested again. */
 export type ReloadPhoto = () => void;
 
+/**
+ * Where a card is drawn: as its tab draws it (the top page's form on the home tab), or in a
+ * list grid whatever tab shows it (the search page's results on the home tab).
+ */
+export type CardPlace = "tab" | "listGrid";
+
 /** The top page and tablets use the fixed-size form; phone grids use the list form. */
-export function usesTopAndTabletForm(): boolean {
-  return Globals.isTablet || Globals.isTopPage;
+export function usesTopAndTabletForm(place: CardPlace = "tab"): boolean {
+  return Globals.isTablet || (place === "tab" && Globals.isTopPage);
 }
 
 /** One form of a card: the record, the card action and the image's reload. */
@@ -21,8 +27,12 @@ export type CardForm<T> = (data: T, onPressed: CardAction, reloadPhoto: ReloadPh
  * card action, and picks the form each time it is called.
  */
 export function cardFormSelection<T>(list: CardForm<T>, topAndTablet: CardForm<T>) {
-  return (data: T, reloadPhoto: ReloadPhoto, onPressed: CardAction): ReactNode =>
-    (usesTopAndTabletForm() ? topAndTablet : list)(data, onPressed, reloadPhoto);
+  return (
+    data: T,
+    reloadPhoto: ReloadPhoto,
+    onPressed: CardAction,
+    place: CardPlace = "tab",
+  ): ReactNode => (usesTopAndTabletForm(place) ? topAndTablet : list)(data, onPressed, reloadPhoto);
 }
 
 export interface CardMetrics {

@@ -10,6 +10,7 @@ import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image"
 import {
   type CardAction,
   type CardMetrics,
+  type CardPlace,
   listCardMetrics,
   type ReloadPhoto,
   usesTopAndTabletForm,
@@ -95,8 +96,12 @@ export function photoCardTemplateForTopAndTablet(
   return commonCard(onPressed ? cardButton(card, onPressed) : card, { isPhoto: true });
 }
 
-export function getPhotoCardTemplate(data: Photo, reloadPhoto: ReloadPhoto): ReactNode {
-  return usesTopAndTabletForm()
+export function getPhotoCardTemplate(
+  data: Photo,
+  reloadPhoto: ReloadPhoto,
+  place: CardPlace = "tab",
+): ReactNode {
+  return usesTopAndTabletForm(place)
     ? photoCardTemplateForTopAndTablet(data, reloadPhoto)
     : photoCardTemplate(data, reloadPhoto);
 }

@@ -36,7 +36,7 @@ import {
 } from "../../components/popup_buttons/popup_menu_buttons";
 import type { SearchMenuProps } from "../../components/popup_buttons/search_menu_button";
 import { getBuilderCardTemplate } from "../../templates/builder_template";
-import type { ReloadPhoto } from "../../templates/card_parts";
+import type { CardPlace, ReloadPhoto } from "../../templates/card_parts";
 import { getCaseCardTemplate } from "../../templates/case_template";
 import { getEventCardTemplate } from "../../templates/event_template";
 import { getModelCardTemplate } from "../../templates/model_template";
@@ -45,9 +45,17 @@ import { getPhotoCardTemplate } from "../../templates/photo_template";
 export type ListTab =
   AppPage.event | AppPage.case1 | AppPage.builder | AppPage.model | AppPage.photo;
 
+/**
+ * A list grid other than the tab's own (the search page's results): its cards take the list
+ * form on a phone whatever tab shows them, and a photo moves through its list.
+ */
+export interface OtherGrid<T extends Common> {
+  list: CommonController<T>;
+}
+
 export interface ListPageRow<T extends Common> {
   controller: ControllerType<CommonController<T>>;
-  card(data: T, reloadPhoto: ReloadPhoto, taps: CardTaps): ReactNode;
+  card(data: T, reloadPhoto: ReloadPhoto, taps: CardTaps, grid?: OtherGrid<T>): ReactNode;
   menu: (props: SearchMenuProps) => ReactNode;
   /** The analytics screen name of the tab's list pages. */
   screen: string;
@@ -64,43 +72,47 @@ type ListPageRows = {
 export const listPageRows: ListPageRows = {
   [AppPage.event]: {
     controller: EventController,
-    card: (data, reload, taps) =>
-      getEventCardTemplate(data, reload, () => taps.toEventDetailPage(data)),
+    card: (data, reload, taps, grid) =>
+      getEventCardTemplate(data, reload, () => taps.toEventDetailPage(data), placeOf(grid)),
     menu: DomuvaleEventPopupMenuButton,
     screen: "event_list",
   },
   [AppPage.case1]: {
     controller: CaseController,
-    card: (data, reload, taps) =>
-      getCaseCardTemplate(data, reload, () => taps.toCaseDetailPage(data)),
+    card: (data, reload, taps, grid) =>
+      getCaseCardTemplate(data, reload, () => taps.toCaseDetailPage(data), placeOf(grid)),
     menu: DomuvaleCasePopupMenuButton,
     screen: "case_list",
   },
   [AppPage.builder]: {
     controller: BuilderController,
-    card: (data, reload, taps) =>
-      getBuilderCardTemplate(data, reload, () => taps.toBuilderDetailPage(data)),
+    card: (data, reload, taps, grid) =>
+      getBuilderCardTemplate(data, reload, () => taps.toBuilderDetailPage(data), placeOf(grid)),
     menu: DomuvaleBuilderPopupMenuButton,
     screen: "builder_list",
   },
   [AppPage.model]: {
     controller: ModelHouseController,
-    card: (data, reload, taps) =>
-      getModelCardTemplate(data, reload, () => taps.toModelDetailPage(data)),
+    card: (data, reload, taps, grid) =>
+      getModelCardTemplate(data, reload, () => taps.toModelDetailPage(data), placeOf(grid)),
     menu: DomuvaleModelPopupMenuButton,
     screen: "model_list",
   },
   [AppPage.photo]: {
     controller: PhotoController,
     // The photo card has no tap target of its own: the list gives it one.
-    card: (data, reload, taps) =>
-      cardButton(getPhotoCardTemplate(data, reload), () =>
-        taps.showPhoto(data, find(PhotoController)),
+    card: (data, reload, taps, grid) =>
+      cardButton(getPhotoCardTemplate(data, reload, placeOf(grid)), () =>
+        taps.showPhoto(data, grid?.list ?? find(PhotoController)),
       ),
     menu: DomuvalePhotoPopupMenuButton,
     screen: "photo_list",
   },
 };
+
+function placeOf<T extends Common>(grid: OtherGrid<T> | undefined): CardPlace {
+  return grid ? "listGrid" : "tab";
+}
 
 /** A new list page of the tab, as the home button and the search menus show it. */
 export function listPage(pageIndex: ListTab): ReactNode {
@@ -123,7 +135,7 @@ function ListPage({ pageIndex }: { pageIndex: ListTab }) {
   };
   const name = AppPageData.indexNames.get(pageIndex) ?? "";
   const title = controller.getSearchTitle();
-  const narrowed = (controller.searchCondition?.id ?? 0) > 0;
+  const narrowed = controller.isNarrowed();
   return (
     <>
       {commonAppBar(name, reset, narrowed, title, {
