@@ -1,0 +1,53 @@
+// One kind of a free-word search's hits, paged like a list tab: 60 at a time, the next page
+// near the end, a stale answer dropped.
+import type { Common } from "../../models/common";
+import type { ListKind, ListRecords } from "../../models/list_records";
+import { repositoryOnFirstUse } from "../../models/repository";
+import type { SearchCounts } from "../../models/search";
+import { CommonController } from "../list/common_controller";
+
+const repo = repositoryOnFirstUse();
+
+/** Hears the hit totals of every answer with the query they answer. */
+export type CountsListener = (q: string, counts: SearchCounts) => void;
+
+/** The error of a search whose repeat the connectivity retry had scheduled. */
+class SearchFailed extends Error {}
+
+export class SearchKindController<K extends ListKind> extends CommonController<
+  ListRecords[K] & Common
+> {
+  /** The query whose hits the list holds; none before the first search. */
+  query: string | undefined;
+
+  constructor(
+    readonly kind: K,
+    title: string,
+    private readonly onCounts: CountsListener,
+  ) {
+    super(title);
+  }
+
+  /** Nothing is asked for before a query. */
+  override onInit(): void {}
+
+  /** Shows the hits of `q` from their first page. */
+  search(q: string): void {
+    this.query = q;
+    this.getFirstList();
+  }
+
+  override async getFutureListFromAPI(): Promise<ListRecords[K][]> {
+    const q = this.query;
+    if (q === undefined) return [];
+    try {
+      const answer = await repo().getFutureSearch(q, this.kind, this.page, 60);
+      this.onCounts(q, answer.counts);
+      return answer.records;
+    } catch (error) {
+      // A repeated search would rerun no load: the failure view shows at once instead, and
+      // the next connection reloads the page as it does for any list.
+      throw new SearchFailed("The search failed", { cause: error });
+    }
+  }
+}
