@@ -63,6 +63,17 @@ export function usePageScroller(): HTMLElement | null {
   return useContext(PageScrollerContext);
 }
 
+/** Makes `scroller` the scroll container of what it holds: a pane that scrolls by itself in a page. */
+export function PageScrollerScope({
+  scroller,
+  children,
+}: {
+  scroller: HTMLElement | null;
+  children: ReactNode;
+}) {
+  return <PageScrollerContext.Provider value={scroller}>{children}</PageScrollerContext.Provider>;
+}
+
 /** The ids for the title and the message of the enclosing dialog. */
 export function useDialogTextIds(): DialogTextIds {
   const ids = useContext(DialogTextContext);

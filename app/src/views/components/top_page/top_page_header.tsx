@@ -7,6 +7,7 @@ import { Globals } from "../../../global";
 import { Icon } from "../../../platform/icons";
 import { usePageScroller } from "../../../platform/navigator_view";
 import { FavouritesPageButton } from "../favourites/favourites_page_button";
+import { SearchPageButton } from "../search/search_page_button";
 import styles from "./top_page_header.module.css";
 
 /** The height of the bar that stays pinned once the header has collapsed (also in the CSS). */
@@ -84,6 +85,7 @@ export function TopPageHeader({ onHome }: { onHome: () => void }) {
           <Icon name="home" className={styles.homeIcon} />
         </button>
       </div>
+      <SearchPageButton />
       <FavouritesPageButton />
     </header>
   );

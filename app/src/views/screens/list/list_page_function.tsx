@@ -28,6 +28,10 @@ import { type CardTaps, useCardTaps } from "../../components/common/card_taps";
 import { CommonGridViewLoading, commonBody } from "../../components/common/common_grid_view";
 import { useDisplayFlags } from "../../components/common/display_flags";
 import {
+  EventFilterChips,
+  ModelFilterChips,
+} from "../../components/popup_buttons/list_filter_chips";
+import {
   DomuvaleBuilderPopupMenuButton,
   DomuvaleCasePopupMenuButton,
   DomuvaleEventPopupMenuButton,
@@ -57,6 +61,8 @@ export interface ListPageRow<T extends Common> {
   controller: ControllerType<CommonController<T>>;
   card(data: T, reloadPhoto: ReloadPhoto, taps: CardTaps, grid?: OtherGrid<T>): ReactNode;
   menu: (props: SearchMenuProps) => ReactNode;
+  /** The filter chips under the app bar, where the list has them. */
+  filters?: (props: SearchMenuProps) => ReactNode;
   /** The analytics screen name of the tab's list pages. */
   screen: string;
 }
@@ -75,6 +81,7 @@ export const listPageRows: ListPageRows = {
     card: (data, reload, taps, grid) =>
       getEventCardTemplate(data, reload, () => taps.toEventDetailPage(data), placeOf(grid)),
     menu: DomuvaleEventPopupMenuButton,
+    filters: EventFilterChips,
     screen: "event_list",
   },
   [AppPage.case1]: {
@@ -96,6 +103,7 @@ export const listPageRows: ListPageRows = {
     card: (data, reload, taps, grid) =>
       getModelCardTemplate(data, reload, () => taps.toModelDetailPage(data), placeOf(grid)),
     menu: DomuvaleModelPopupMenuButton,
+    filters: ModelFilterChips,
     screen: "model_list",
   },
   [AppPage.photo]: {
@@ -141,6 +149,7 @@ function ListPage({ pageIndex }: { pageIndex: ListTab }) {
       {commonAppBar(name, reset, narrowed, title, {
         actions: <row.menu newPage={() => listPage(pageIndex)} />,
       })}
+      {row.filters && <row.filters newPage={() => listPage(pageIndex)} />}
       {commonBody(
         <CommonGridViewLoading
           controller={controller}
