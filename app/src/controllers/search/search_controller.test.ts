@@ -169,7 +169,7 @@ describe("a search", () => {
   it.each([
     ["a failing server", () => server.failing.add("search")],
     ["hit totals that are not integers", () => (malformed = true)],
-  ])("ends in the failure view on %s; the retry loads the kind", async (_name, breakIt) => {
+  ])("ends in the failure view on %s; one kind's retry loads them all", async (_name, breakIt) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     breakIt();
     const search = new SearchController({ store: memoryStore(), debounceMs: 0 });
@@ -184,8 +184,11 @@ describe("a search", () => {
     malformed = false;
     search.kinds.case.retryFailedLoad();
     await settled(search, () => search.counts !== undefined);
-    await settled(search.kinds.case, () => !search.kinds.case.loading);
-    expect([search.kinds.case.count, search.kinds.case.failedLoad]).toEqual([60, undefined]);
+    await allIdle(search);
+    expect(searchKinds.map((kind) => search.kinds[kind].failedLoad)).toEqual(
+      searchKinds.map(() => undefined),
+    );
+    expect(searchKinds.map((kind) => search.kinds[kind].count)).toEqual([0, 60, 3, 0, 5]);
     expect(search.selected).toBe("case");
   });
 });

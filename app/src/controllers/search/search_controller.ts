@@ -55,9 +55,14 @@ export class SearchController extends Controller {
     this.store = store;
     this.debounceMs = debounceMs;
     this.history = store.load();
-    const onCounts = (q: string, counts: SearchCounts) => this.takeCounts(q, counts);
+    const listener = {
+      counts: (q: string, counts: SearchCounts) => this.takeCounts(q, counts),
+      retry: () => {
+        for (const k of searchKinds) this.kinds[k].retryOwn();
+      },
+    };
     const kind = <K extends ListKind>(k: K) =>
-      new SearchKindController(k, searchKindName(k), onCounts);
+      new SearchKindController(k, searchKindName(k), listener);
     this.kinds = {
       event: kind("event"),
       case: kind("case"),

@@ -8,8 +8,11 @@ import { CommonController } from "../list/common_controller";
 
 const repo = repositoryOnFirstUse();
 
-/** Hears the hit totals of every answer with the query they answer. */
-export type CountsListener = (q: string, counts: SearchCounts) => void;
+/** What a kind tells the search: the hit totals of each answer, and a retry asked for. */
+export interface SearchKindListener {
+  counts(q: string, counts: SearchCounts): void;
+  retry(): void;
+}
 
 /** The error of a search whose repeat the connectivity retry had scheduled. */
 class SearchFailed extends Error {}
@@ -23,7 +26,7 @@ export class SearchKindController<K extends ListKind> extends CommonController<
   constructor(
     readonly kind: K,
     title: string,
-    private readonly onCounts: CountsListener,
+    private readonly listener: SearchKindListener,
   ) {
     super(title);
   }
@@ -37,12 +40,22 @@ export class SearchKindController<K extends ListKind> extends CommonController<
     this.getFirstList();
   }
 
+  /** A retry of one kind, by its 再読み込み or a connection, retries every kind that failed. */
+  override retryFailedLoad(): void {
+    this.listener.retry();
+  }
+
+  /** Requests the failed page of this kind again. */
+  retryOwn(): void {
+    super.retryFailedLoad();
+  }
+
   override async getFutureListFromAPI(): Promise<ListRecords[K][]> {
     const q = this.query;
     if (q === undefined) return [];
     try {
       const answer = await repo().getFutureSearch(q, this.kind, this.page, 60);
-      this.onCounts(q, answer.counts);
+      this.listener.counts(q, answer.counts);
       return answer.records;
     } catch (error) {
       // A repeated search would rerun no load: the failure view shows at once instead, and
