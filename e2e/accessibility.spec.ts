@@ -218,6 +218,16 @@ const screens: Screen[] = [
       await expect(page.getByRole("dialog", { name: /へのお問い合わせ$/ })).toBeVisible();
     },
   },
+  {
+    name: "search-page",
+    async open(page) {
+      await tabRoot(page, 0).getByRole("button", { name: "検索", exact: true }).click();
+      await currentPage(page, 0)
+        .getByRole("searchbox", { name: "キーワードで探す" })
+        .fill("薪ストーブ");
+      await expect(cardAt(currentPage(page, 0).getByRole("list"), 1)).toBeVisible();
+    },
+  },
 ];
 
 for (const screen of screens) {
