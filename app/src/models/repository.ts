@@ -16,7 +16,6 @@ import { decodeListRecord, type ListKind, type ListRecords } from "./list_record
 import { ModelHouse } from "./model_house";
 import { networkState } from "./network_state";
 import type { Photo } from "./photo";
-import { type SearchPage, searchCounts } from "./search";
 import { Area } from "./search_conditions";
 
 export interface RepositoryOptions {
@@ -61,8 +60,11 @@ export class Repository {
     this.apiClient.interceptors.response.use(undefined, (error) => interceptor.onError(error));
   }
 
-  /** Sends the body; only status 200 is an answer. Rejected statuses never get here. */
-  private async post(path: string, body: RequestBody): Promise<JsonReader> {
+  /**
+   * Sends the body; only status 200 is an answer. Rejected statuses never get here. Public for
+   * the requests that live in the chunk of the one page that makes them (the search).
+   */
+  async post(path: string, body: RequestBody): Promise<JsonReader> {
     // Each request is prepared in a task of its own: start-up sends thirteen at once, and
     // a tap's request should not hold back the frame that answers the tap.
     await nextTask();
@@ -173,23 +175,6 @@ export class Repository {
     { from = "photo" }: { from?: string } = {},
   ): Promise<Photo[]> {
     return this.pagedList("photo/list", { limit, type, page, from }, "data", "photo");
-  }
-
-  /** One page of a free-word search's hits of one kind, with the hit totals of every kind. */
-  async getFutureSearch<K extends ListKind>(
-    q: string,
-    kind: K,
-    page: number,
-    limit: number,
-  ): Promise<SearchPage<K>> {
-    const answer = await this.post("search", { q, kind, page, limit });
-    const counts = searchCounts(answer.object("counts"));
-    return {
-      records: answer
-        .objects("data")
-        .map((element) => decodeListRecord(kind, element, counts[kind])),
-      counts,
-    };
   }
 
   /** Also learns the current app version that the server announces. */

@@ -1,7 +1,9 @@
 // A free-word search across the catalogue: its kinds in the tab bar's order, and an answer's
-// page of one kind with the hit totals of all five.
+// page of one kind with the hit totals of all five. Only the search page asks for it, so it
+// stays out of the Repository and comes in that page's chunk.
 import type { JsonReader } from "./json_rules";
-import type { ListKind, ListRecords } from "./list_records";
+import { decodeListRecord, type ListKind, type ListRecords } from "./list_records";
+import type { Repository } from "./repository";
 
 /** The kinds in the order of the tab bar. */
 export const searchKinds: readonly ListKind[] = ["event", "case", "builder", "model", "photo"];
@@ -13,8 +15,24 @@ export interface SearchPage<K extends ListKind> {
   counts: SearchCounts;
 }
 
+/** One page of the hits of one kind, with the hit totals of every kind. */
+export async function getFutureSearch<K extends ListKind>(
+  repository: Repository,
+  q: string,
+  kind: K,
+  page: number,
+  limit: number,
+): Promise<SearchPage<K>> {
+  const answer = await repository.post("search", { q, kind, page, limit });
+  const counts = searchCounts(answer.object("counts"));
+  return {
+    records: answer.objects("data").map((element) => decodeListRecord(kind, element, counts[kind])),
+    counts,
+  };
+}
+
 /** The hit totals of an answer; each kind's must be there. */
-export function searchCounts(counts: JsonReader): SearchCounts {
+function searchCounts(counts: JsonReader): SearchCounts {
   return Object.fromEntries(searchKinds.map((kind) => [kind, counts.integer(kind)])) as Record<
     ListKind,
     number

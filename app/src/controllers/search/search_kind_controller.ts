@@ -3,7 +3,7 @@
 import type { Common } from "../../models/common";
 import type { ListKind, ListRecords } from "../../models/list_records";
 import { repositoryOnFirstUse } from "../../models/repository";
-import type { SearchCounts } from "../../models/search";
+import { getFutureSearch, type SearchCounts } from "../../models/search";
 import { CommonController } from "../list/common_controller";
 
 const repo = repositoryOnFirstUse();
@@ -54,7 +54,7 @@ export class SearchKindController<K extends ListKind> extends CommonController<
     const q = this.query;
     if (q === undefined) return [];
     try {
-      const answer = await repo().getFutureSearch(q, this.kind, this.page, 60);
+      const answer = await getFutureSearch(repo(), q, this.kind, this.page, 60);
       this.listener.counts(q, answer.counts);
       return answer.records;
     } catch (error) {
