@@ -19,6 +19,7 @@ import {
   builderCardTemplateForTopAndTablet,
   getBuilderCardTemplate,
 } from "./builder_template";
+import type { CardPlace } from "./card_parts";
 import {
   caseCardTemplate,
   caseCardTemplateForTopAndTablet,
@@ -107,51 +108,101 @@ function px(value: string): number | undefined {
 }
 
 describe("the choice of form", () => {
-  const forms: [string, () => ReactNode, () => ReactNode, () => ReactNode][] = [
+  const forms: [string, (place: CardPlace) => ReactNode, () => ReactNode, () => ReactNode][] = [
     [
       "builder",
-      () => getBuilderCardTemplate(builder, noop, noop),
+      (place) => getBuilderCardTemplate(builder, noop, noop, place),
       () => builderCardTemplate(builder, noop, noop),
       () => builderCardTemplateForTopAndTablet(builder, noop, noop),
     ],
     [
       "case",
-      () => getCaseCardTemplate(buildCase(), noop, noop),
+      (place) => getCaseCardTemplate(buildCase(), noop, noop, place),
       () => caseCardTemplate(buildCase(), noop, noop),
       () => caseCardTemplateForTopAndTablet(buildCase(), noop, noop),
     ],
     [
       "event",
-      () => getEventCardTemplate(event(false), noop, noop),
+      (place) => getEventCardTemplate(event(false), noop, noop, place),
       () => eventCardTemplateForOneCrossCount(event(false), noop, noop),
       () => eventCardTemplateForTopAndTablet(event(false), noop, noop),
     ],
     [
       "model house",
-      () => getModelCardTemplate(model, noop, noop),
+      (place) => getModelCardTemplate(model, noop, noop, place),
       () => modelCardTemplate(model, noop, noop),
       () => modelCardTemplateForTopAndTablet(model, noop, noop),
     ],
     [
       "photo",
-      () => getPhotoCardTemplate(photo, noop),
+      (place) => getPhotoCardTemplate(photo, noop, place),
       () => photoCardTemplate(photo, noop),
       () => photoCardTemplateForTopAndTablet(photo, noop),
     ],
   ];
 
   it.each(
-    forms.flatMap(([kind, chosen, list, top]) => [
-      { kind, device: "a phone", width: 390, height: 844, topPage: false, chosen, expected: list },
-      { kind, device: "a phone", width: 390, height: 844, topPage: true, chosen, expected: top },
-      { kind, device: "a tablet", width: 820, height: 1180, topPage: false, chosen, expected: top },
-    ]),
+    forms.flatMap(
+      ([kind, chosen, list, top]) =>
+        [
+          {
+            kind,
+            device: "a phone",
+            width: 390,
+            height: 844,
+            topPage: false,
+            place: "tab",
+            chosen,
+            expected: list,
+          },
+          {
+            kind,
+            device: "a phone",
+            width: 390,
+            height: 844,
+            topPage: true,
+            place: "tab",
+            chosen,
+            expected: top,
+          },
+          {
+            kind,
+            device: "a phone",
+            width: 390,
+            height: 844,
+            topPage: true,
+            place: "listGrid",
+            chosen,
+            expected: list,
+          },
+          {
+            kind,
+            device: "a tablet",
+            width: 820,
+            height: 1180,
+            topPage: false,
+            place: "tab",
+            chosen,
+            expected: top,
+          },
+          {
+            kind,
+            device: "a tablet",
+            width: 820,
+            height: 1180,
+            topPage: true,
+            place: "listGrid",
+            chosen,
+            expected: top,
+          },
+        ] as const,
+    ),
   )(
-    "a $kind card on $device (top page: $topPage)",
-    ({ width, height, topPage, chosen, expected }) => {
+    "a $kind card on $device (top page: $topPage, drawn in: $place)",
+    ({ width, height, topPage, place, chosen, expected }) => {
       onScreen(width, height);
       Globals.isTopPage = topPage;
-      expect(renderToStaticMarkup(chosen())).toBe(renderToStaticMarkup(expected()));
+      expect(renderToStaticMarkup(chosen(place))).toBe(renderToStaticMarkup(expected()));
     },
   );
 
