@@ -415,6 +415,30 @@ describe("filters of the event and model house lists", () => {
     }
   });
 
+  it("ask every page of one list for the days worked out at its first page", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    try {
+      vi.setSystemTime(new Date("2027-01-10T23:59:00+09:00"));
+      const events = new EventController("イベント", { searchCondition: Area.all });
+      events.dates = "今週末";
+      put(events);
+      await idle(events);
+      vi.setSystemTime(new Date("2027-01-11T00:01:00+09:00"));
+      events.loadMore();
+      await idle(events);
+      const days = bodiesAt("event/list").map((body) => {
+        const { page, date_from, date_to } = body as Record<string, unknown>;
+        return [page, date_from, date_to];
+      });
+      expect(days).toEqual([
+        [1, "2027-01-10", "2027-01-10"],
+        [2, "2027-01-10", "2027-01-10"],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("are cleared by the home button's reset, which asks for the plain list again", async () => {
     const events = put(new EventController("イベント", { searchCondition: Area.all }));
     const models = put(new ModelHouseController("モデルハウス", { searchCondition: Kodawari.all }));
