@@ -169,3 +169,27 @@ test("the last queries are kept across a reload, searched again by a tap and rem
   await expect(again).toHaveValue("平屋");
   await expect(kindTabs(page).first()).toHaveText(/^イベント \(\d+\)$/);
 });
+
+test("a failed image's tap asks for the images again and keeps the query and the hits", async ({
+  page,
+}) => {
+  const requests = recordApiRequests(page);
+  const field = await openSearch(page);
+  await field.fill("薪ストーブ");
+  const list = results(page, "建築実例");
+  // The demo catalogue has cases whose image is missing.
+  const reload = list.getByRole("button", { name: /Reload/ }).first();
+  await expect(reload).toBeVisible({ timeout: 20_000 });
+  const searches = requests.filter((r) => r.path === "search").length;
+  const images = requests.length;
+  const imageRequests: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "image") imageRequests.push(request.url());
+  });
+  await reload.click();
+  await expect(cardAt(list, 1)).toBeVisible();
+  await expect(searchPage(page).getByRole("searchbox")).toHaveValue("薪ストーブ");
+  await expect.poll(() => imageRequests.length).toBeGreaterThan(0);
+  expect(requests.filter((r) => r.path === "search")).toHaveLength(searches);
+  expect(requests.length).toBe(images);
+});

@@ -2,12 +2,12 @@
 // grouped by kind in tabs, each kind a list page's grid that scrolls by itself, so switching
 // kinds keeps each one's place, as opening a result and coming back keeps the whole page.
 import { useEffect, useId, useState } from "react";
+import type { CommonController } from "../../../controllers/list/common_controller";
 import {
   SearchController,
   searchKindName,
   searchKindPages,
 } from "../../../controllers/search/search_controller";
-import type { SearchKindController } from "../../../controllers/search/search_kind_controller";
 import { Globals } from "../../../global";
 import type { Common } from "../../../models/common";
 import type { ListKind } from "../../../models/list_records";
@@ -115,9 +115,7 @@ function KindPanel({
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const page = searchKindPages[kind];
-  const controller = search.kinds[kind] as unknown as SearchKindController<ListKind> & {
-    list: readonly Common[];
-  };
+  const controller: CommonController<Common> = search.kinds[kind];
   const row = listPageRows[page] as ListPageRow<Common>;
   const grid = { list: controller };
   return (
@@ -141,9 +139,15 @@ function KindPanel({
   );
 }
 
-function SearchResults({ search }: { search: SearchController }) {
+function SearchResults({
+  search,
+  reloadPhoto,
+}: {
+  search: SearchController;
+  reloadPhoto: () => void;
+}) {
   const prefix = useId();
-  const { taps, reloadPhoto } = useCardTaps();
+  const { taps } = useCardTaps();
   const remembering = rememberingTaps(taps, () => search.rememberShown());
   const selected = search.selected;
   // A kind's grid is built at its first showing and kept, with its scroll position.
@@ -204,6 +208,9 @@ export function DomuvaleSearchPage() {
   useDisplayFlags();
   const [search] = useState(() => new SearchController());
   useObservable(search);
+  // A failed image's tap builds the results anew, so every image is asked for again; the
+  // query and the records stay, as a list page's records do when it is rebuilt.
+  const [build, setBuild] = useState(0);
   useEffect(() => () => search.onClose(), [search]);
   return (
     <div className={styles.page}>
@@ -213,7 +220,11 @@ export function DomuvaleSearchPage() {
         <SearchHistory search={search} />
       ) : (
         // A new query starts with new panels, each at its top.
-        <SearchResults key={search.query} search={search} />
+        <SearchResults
+          key={`${build} ${search.query}`}
+          search={search}
+          reloadPhoto={() => setBuild(build + 1)}
+        />
       )}
     </div>
   );
