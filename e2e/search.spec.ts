@@ -178,7 +178,7 @@ test("a failed image's tap asks for the images again and keeps the query and the
   await field.fill("薪ストーブ");
   const list = results(page, "建築実例");
   // The demo catalogue has cases whose image is missing.
-  const reload = list.getByRole("button", { name: /Reload/ }).first();
+  const reload = list.getByRole("button", { name: "Reload...", exact: true }).first();
   await expect(reload).toBeVisible({ timeout: 20_000 });
   const searches = requests.filter((r) => r.path === "search").length;
   const images = requests.length;
