@@ -15,7 +15,7 @@ export class PhotoController extends CommonController<Photo> {
   }
 
   override getSearchTitle(): string {
-    if (!this.isNarrowed()) return "DOMUVALE フォトギャラリー";
+    if (this.searchCondition?.id === 0) return "DOMUVALE フォトギャラリー";
     return super.getSearchTitle();
   }
 
