@@ -70,6 +70,10 @@ test("a prefecture and 今週末 narrow the events to cards that all match, titl
   await tab(page, "イベント").click();
   await expect(cardAt(listIn(page, 1), 1)).toBeVisible();
   await screenshot(page, testInfo, "filter-chips");
+  await currentPage(page, 1).getByRole("button", { name: "日程" }).click();
+  await expect(page.getByRole("menuitem")).toHaveText(["今週末", "今月", "来月", "すべて"]);
+  await screenshot(page, testInfo, "filter-chips-menu");
+  await page.keyboard.press("Escape");
   await chooseChip(page, 1, "都道府県", prefecture.pref_name);
   await expect(
     currentPage(page, 1).getByRole("heading", {
@@ -151,8 +155,31 @@ test("the model houses take a prefecture beside their feature menu, both in the 
   await expect(
     currentPage(page, 4).getByRole("heading", { name: "DOMUVALE モデルハウス ~平屋・栃木県~" }),
   ).toBeVisible();
-  const asked = requests.filter((r) => r.path === "model/list" && r.body.from === "model").at(-1);
-  expect(asked?.body).toMatchObject({ keyword: 5, pref_id: 9, page: 1 });
-  const first = cardAt(listIn(page, 4), 1);
-  if ((await first.count()) > 0) await expect(first).toContainText("栃木県");
+  await expect
+    .poll(
+      () => requests.filter((r) => r.path === "model/list" && r.body.from === "model").at(-1)?.body,
+    )
+    .toMatchObject({ keyword: 5, pref_id: 9, page: 1 });
+  const expected = await post<{ count: number; modelhouses: { full_address: string }[] }>(
+    main,
+    "model/list",
+    {
+      limit: 60,
+      keyword: 5,
+      client_id: 0,
+      page: 1,
+      from_builder_detail: false,
+      from: "model",
+      pref_id: 9,
+    },
+  );
+  if (expected.count === 0) {
+    await expect(currentPage(page, 4).getByText("データが存在しませんでした。")).toBeVisible();
+  } else {
+    await expect(cardAt(listIn(page, 4), 1)).toContainText("栃木県");
+    await expect(cardAt(listIn(page, 4), 1)).toHaveAttribute(
+      "aria-setsize",
+      String(expected.count),
+    );
+  }
 });
