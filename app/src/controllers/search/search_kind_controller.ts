@@ -1,5 +1,6 @@
 // One kind of a free-word search's hits, paged like a list tab: 60 at a time, the next page
-// near the end, a stale answer dropped.
+// near the end, a stale answer dropped. It is never registered, so it asks for nothing until
+// the search gives it a query.
 import type { Common } from "../../models/common";
 import type { ListKind, ListRecords } from "../../models/list_records";
 import { repositoryOnFirstUse } from "../../models/repository";
@@ -14,7 +15,10 @@ export interface SearchKindListener {
   retry(): void;
 }
 
-/** The error of a search whose repeat the connectivity retry had scheduled. */
+/**
+ * Every failed search, in place of its own error: the connectivity retry may repeat the
+ * request but has no load of the search to rerun, so the failure is shown at once instead.
+ */
 class SearchFailed extends Error {}
 
 export class SearchKindController<K extends ListKind> extends CommonController<
@@ -30,9 +34,6 @@ export class SearchKindController<K extends ListKind> extends CommonController<
   ) {
     super(title);
   }
-
-  /** Nothing is asked for before a query. */
-  override onInit(): void {}
 
   /** Shows the hits of `q` from their first page. */
   search(q: string): void {
@@ -58,8 +59,7 @@ export class SearchKindController<K extends ListKind> extends CommonController<
       this.listener.counts(q, answer.counts);
       return answer.records;
     } catch (error) {
-      // A repeated search would rerun no load: the failure view shows at once instead, and
-      // the next connection reloads the page as it does for any list.
+      // The next connection reloads the page, as it does for any list that failed for good.
       throw new SearchFailed("The search failed", { cause: error });
     }
   }
