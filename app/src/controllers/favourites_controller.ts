@@ -40,6 +40,17 @@ export class FavouritesController extends Controller {
     this.update();
   }
 
+  /** Puts back a favourite just removed, in its own place among the others. */
+  async restore(favourite: AnyFavourite): Promise<void> {
+    await this.ready;
+    await this.store.restore(favourite);
+    this.favourites = [
+      ...this.favourites.filter((old) => !sameEntry(old, favourite)),
+      favourite,
+    ].sort((a, b) => b.keptAt - a.keptAt);
+    this.update();
+  }
+
   async remove(kind: ListKind, id: string): Promise<void> {
     await this.ready;
     await this.store.remove(kind, id);
