@@ -7,12 +7,18 @@ import { useObservable } from "../../platform/react_state";
 import { AppBarCommonTitle, BackButton, pageAppBar } from "../components/common/app_bar";
 import { useDisplayFlags } from "../components/common/display_flags";
 import { LoadingWidget } from "../components/common/loading_widgets";
+import {
+  type ActionNotice,
+  offerUndo,
+  useActionNotice,
+} from "../components/planning/action_notice";
+import { CompareButton } from "../components/planning/compare_button";
+import { ComparisonSummary } from "../components/planning/comparison_summary";
 import { HubSection } from "../components/planning/hub_section";
 import { KeptGrid, keptSections } from "../components/planning/kept_grids";
-import { useUndoNotice } from "../components/planning/undo_notice";
 import styles from "./domuvale_favourites_page.module.css";
 
-function KeptRecords({ removed }: { removed: (name: string, undo: () => Promise<void>) => void }) {
+function KeptRecords({ notice }: { notice: ActionNotice }) {
   const favourites = useObservable(favouritesController());
   if (!favourites.loaded) return <LoadingWidget />;
   if (favourites.favourites.length === 0) {
@@ -33,7 +39,14 @@ function KeptRecords({ removed }: { removed: (name: string, undo: () => Promise<
           row={row}
           kept={kept}
           removed={(name, favourite) =>
-            removed(`「${name}」をお気に入りから削除しました`, () => favourites.restore(favourite))
+            offerUndo(notice, `「${name}」をお気に入りから削除しました`, () =>
+              favourites.restore(favourite),
+            )
+          }
+          extra={(favourite) =>
+            favourite.kind === "builder" && (
+              <CompareButton record={favourite.record} notice={notice} />
+            )
           }
         />
       )
@@ -43,16 +56,19 @@ function KeptRecords({ removed }: { removed: (name: string, undo: () => Promise<
 
 export function DomuvaleFavouritesPage(): ReactNode {
   useDisplayFlags();
-  const undo = useUndoNotice();
+  const notice = useActionNotice();
   return (
     <div className={styles.page}>
       {pageAppBar(<BackButton />, <AppBarCommonTitle title="お気に入り" smaller={false} />)}
       <div className={styles.body}>
         <HubSection title="お気に入り">
-          <KeptRecords removed={undo.offer} />
+          <KeptRecords notice={notice} />
+        </HubSection>
+        <HubSection title="比較">
+          <ComparisonSummary />
         </HubSection>
       </div>
-      {undo.notice}
+      {notice.notice}
     </div>
   );
 }
