@@ -1,5 +1,6 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { currentPage, openApp, screenshot } from "./app";
+import { appRunning, currentPage, openApp, screenshot } from "./app";
 import { barButton, type DetailAnswer, detailKinds, openFavouritesPage } from "./detail_kinds";
 import { fulfilOutsidePages, openDetail, tapCard } from "./detail_pages";
 import { demoServers } from "./servers";
@@ -142,4 +143,114 @@ test("a fifth builder asks which of the four to replace", async ({ page }, testI
   await expect(headers).toHaveCount(4);
   await expect(headers.last()).toContainText(fifth);
   await expect(currentPage(page, 3).getByRole("table")).not.toContainText(second);
+});
+
+/** What the app's database holds in one store, read in the page. */
+function storedEntries(page: Page, store: string): Promise<[string, unknown][]> {
+  return page.evaluate(
+    (name) =>
+      new Promise<[string, unknown][]>((resolve, reject) => {
+        const open = indexedDB.open("domuvale");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const objects = open.result.transaction(name, "readonly").objectStore(name);
+          const keys = objects.getAllKeys();
+          const values = objects.getAll();
+          values.onsuccess = () => {
+            resolve(keys.result.map((key, index) => [String(key), values.result[index]]));
+            open.result.close();
+          };
+        };
+      }),
+    store,
+  );
+}
+
+async function storedMemo(page: Page, clientId: string): Promise<string | undefined> {
+  const entry = (await storedEntries(page, "builderNotes")).find(([key]) => key === clientId);
+  return (entry?.[1] as { memo?: string } | undefined)?.memo;
+}
+
+test("notes written on the builder page and in the comparison survive a reload as rows of the comparison and go into its CSV", async ({
+  page,
+}, testInfo) => {
+  await openApp(page, main);
+  const answers = await compareBuilders(page, [1, 2, 3]);
+  const ids = answers.map((answer) => builders.id(answer));
+  const names = answers.map((answer) => builders.name(answer));
+
+  // The first builder's note on its page, the memo written through an input method.
+  await openBuilder(page, 1);
+  const builderPage = currentPage(page, 3);
+  await builderPage.getByText("自分のメモ").click();
+  const memo = builderPage.getByRole("textbox", { name: "メモ", exact: true });
+  await memo.click();
+  await memo.pressSequentially("見学: ");
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.imeSetComposition", {
+    text: "だんねつ",
+    selectionStart: 4,
+    selectionEnd: 4,
+  });
+  await expect(memo).toHaveValue("見学: だんねつ");
+  // While composing, nothing half-converted is stored.
+  await expect.poll(() => storedMemo(page, ids[0] ?? "")).toBe("見学: ");
+  await cdp.send("Input.insertText", { text: "断熱" });
+  await expect(memo).toHaveValue("見学: 断熱");
+  await expect.poll(() => storedMemo(page, ids[0] ?? ""), { timeout: 500 }).toBe("見学: 断熱");
+  await memo.pressSequentially(', "良い"\n二行目');
+  await builderPage.getByRole("radio", { name: "★4" }).check();
+  await builderPage.getByLabel("見学日", { exact: true }).fill("2027-01-09");
+  await builderPage.getByRole("checkbox", { name: "資料請求済み", exact: true }).check();
+  await screenshot(page, testInfo, "builder-notes");
+  await barButton(page, 3, "戻る").click();
+
+  // The second builder's in the comparison.
+  let comparison = await openComparison(page);
+  await comparison.getByRole("textbox", { name: `メモ（${names[1]}）` }).fill("営業の方が丁寧");
+  await comparison
+    .getByRole("radiogroup", { name: `評価（${names[1]}）` })
+    .getByRole("radio", { name: "★2" })
+    .check();
+
+  await page.reload();
+  await appRunning(page);
+  comparison = await openComparison(page);
+  const table = comparison.getByRole("table");
+  const cells = (label: string) =>
+    table
+      .getByRole("row")
+      .filter({ has: page.getByRole("rowheader", { name: label, exact: true }) })
+      .getByRole("cell");
+  await expect(comparison.getByRole("textbox", { name: `メモ（${names[0]}）` })).toHaveValue(
+    '見学: 断熱, "良い"\n二行目',
+  );
+  await expect(comparison.getByRole("textbox", { name: `メモ（${names[1]}）` })).toHaveValue(
+    "営業の方が丁寧",
+  );
+  await expect(cells("評価").nth(0).getByRole("radio", { name: "★4" })).toBeChecked();
+  await expect(cells("評価").nth(1).getByRole("radio", { name: "★2" })).toBeChecked();
+  await expect(cells("評価").nth(2).getByRole("radio", { name: "なし" })).toBeChecked();
+  await expect(comparison.getByLabel(`見学日（${names[0]}）`)).toHaveValue("2027-01-09");
+  await expect(
+    comparison.getByRole("checkbox", { name: `資料請求済み（${names[0]}）` }),
+  ).toBeChecked();
+  await expect(
+    comparison.getByRole("checkbox", { name: `資料請求済み（${names[2]}）` }),
+  ).not.toBeChecked();
+  // The data rows have come before the file is written.
+  await expect(cells("所在地").nth(2)).toHaveText(answers[2]?.data.full_address);
+  await screenshot(page, testInfo, "comparison-notes");
+
+  const download = page.waitForEvent("download");
+  await comparison.getByRole("button", { name: "比較を書き出す" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe("comparison.csv");
+  const bytes = readFileSync((await file.path()) ?? "");
+  expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+  const text = bytes.toString("utf8");
+  expect(text).toContain(`"","${names[0]}","${names[1]}","${names[2]}"\r\n`);
+  expect(text).toContain(`"メモ","見学: 断熱, ""良い""\n二行目","営業の方が丁寧",""\r\n`);
+  expect(text).toContain(`"評価","4","2",""\r\n`);
+  expect(text).toContain(`"所在地","${answers[0]?.data.full_address}"`);
 });

@@ -4,7 +4,9 @@
 import { type ReactNode, useEffect } from "react";
 import { comparisonController } from "../../controllers/comparison_controller";
 import { comparisonDetailsController } from "../../controllers/comparison_details_controller";
+import { builderNotesController } from "../../controllers/notes_controller";
 import type { Compared } from "../../models/comparison";
+import { downloadFile } from "../../platform/file_download";
 import { useObservable } from "../../platform/react_state";
 import { AppBarCommonTitle, BackButton, pageAppBar } from "../components/common/app_bar";
 import { useCardTaps } from "../components/common/card_taps";
@@ -12,7 +14,14 @@ import { useDisplayFlags } from "../components/common/display_flags";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
 import { LoadingWidget } from "../components/common/loading_widgets";
 import { offerUndo, useActionNotice } from "../components/planning/action_notice";
+import { comparisonCsv, comparisonCsvName } from "../components/planning/comparison_csv";
 import { comparisonRows } from "../components/planning/comparison_rows";
+import {
+  MemoField,
+  RatingField,
+  RequestedField,
+  VisitDateField,
+} from "../components/planning/note_fields";
 import styles from "./domuvale_comparison_page.module.css";
 
 function Cell({ value }: { value: string | readonly string[] }): ReactNode {
@@ -32,6 +41,14 @@ function Cell({ value }: { value: string | readonly string[] }): ReactNode {
   );
 }
 
+/** The note's rows: the builder's own controls, saved as they change. */
+const noteRows = [
+  { label: "メモ", Field: MemoField },
+  { label: "評価", Field: RatingField },
+  { label: "見学日", Field: VisitDateField },
+  { label: "資料請求済み", Field: RequestedField },
+] as const;
+
 function ComparisonTable({ compared }: { compared: readonly Compared[] }) {
   const details = useObservable(comparisonDetailsController());
   const comparison = comparisonController();
@@ -43,8 +60,22 @@ function ComparisonTable({ compared }: { compared: readonly Compared[] }) {
     const state = details.stateOf(entry.id);
     return state.state === "loaded" ? state.record : undefined;
   };
+  const exportCsv = () => {
+    const notes = builderNotesController();
+    const columns = compared.map((entry) => ({
+      listed: entry.record,
+      detail: detailOf(entry),
+      note: notes.noteOf(entry.id),
+    }));
+    downloadFile(comparisonCsvName, "text/csv;charset=utf-8", comparisonCsv(columns));
+  };
   return (
     <>
+      <div className={styles.tools}>
+        <button type="button" className={styles.export} onClick={exportCsv}>
+          比較を書き出す
+        </button>
+      </div>
       <div className={styles.scroller}>
         <table className={styles.table}>
           <thead>
@@ -106,6 +137,18 @@ function ComparisonTable({ compared }: { compared: readonly Compared[] }) {
                     </td>
                   );
                 })}
+              </tr>
+            ))}
+            {noteRows.map(({ label, Field }) => (
+              <tr key={label}>
+                <th scope="row" className={`${styles.label} ${styles.noteCell}`}>
+                  {label}
+                </th>
+                {compared.map((entry) => (
+                  <td key={entry.id} className={`${styles.value} ${styles.noteCell}`}>
+                    <Field clientId={entry.id} builderName={entry.record.builderName} />
+                  </td>
+                ))}
               </tr>
             ))}
           </tbody>

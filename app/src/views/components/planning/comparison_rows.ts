@@ -6,6 +6,7 @@ import { keywordBadges, kodawariBadges } from "../detail_pages/detail_badges";
 export interface ComparisonRow {
   label: string;
   /** Badges where the data box shows badges, else one text; empty when unknown. */
+  /** `detail` is the builder page's record once loaded; the counts come from the list before. */
   value(detail: BuilderCompany | undefined, listed: BuilderCompany): string | readonly string[];
 }
 
@@ -29,14 +30,14 @@ export const comparisonRows: readonly ComparisonRow[] = [
   },
   {
     label: "イベント",
-    value: (detail, listed) => detail?.builderEventBadge || listed.builderEventBadge || "0",
+    value: (detail, listed) => (detail ?? listed).builderEventBadge,
   },
   {
     label: "建築実例",
-    value: (detail, listed) => detail?.builderCaseBadge || listed.builderCaseBadge || "0",
+    value: (detail, listed) => (detail ?? listed).builderCaseBadge,
   },
   {
     label: "モデルハウス",
-    value: (detail, listed) => detail?.builderModelBadge || listed.builderModelBadge || "0",
+    value: (detail, listed) => (detail ?? listed).builderModelBadge,
   },
 ];

@@ -13,6 +13,7 @@ import { useToggle } from "../../components/detail_pages/builder/builder_toggle"
 import { detailTitleBuilder } from "../../components/detail_pages/detail_texts";
 import { useActionNotice } from "../../components/planning/action_notice";
 import { CompareButton } from "../../components/planning/compare_button";
+import { BuilderNoteBlock } from "../../components/planning/note_fields";
 import { DetailFrame, type DetailInquiry } from "./detail_frame";
 import styles from "./domuvale_builder_detail_page.module.css";
 
@@ -44,6 +45,7 @@ export function DomuvaleBuilderDetailPage({ data }: { data: BuilderCompany }) {
             <div className={styles.compare}>
               <CompareButton record={data} notice={notice} />
             </div>
+            <BuilderNoteBlock clientId={record.clientId ?? ""} />
           </div>
           <BuilderTabs
             controller={controller}
