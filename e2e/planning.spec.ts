@@ -254,3 +254,46 @@ test("notes written on the builder page and in the comparison survive a reload a
   expect(text).toContain(`"評価","4","2",""\r\n`);
   expect(text).toContain(`"所在地","${answers[0]?.data.full_address}"`);
 });
+
+test("最近見た lists the five pages opened last, newest first, opens them, and 履歴を消す empties it", async ({
+  page,
+}, testInfo) => {
+  await openApp(page, main);
+  const opened: string[] = [];
+  for (const [kind, position] of [
+    [detailKinds[0], 1],
+    [detailKinds[1], 1],
+    [detailKinds[2], 2],
+    [detailKinds[3], 1],
+    [detailKinds[1], 3],
+  ] as const) {
+    if (!kind) throw new Error("no kind");
+    const answer = await openDetail<DetailAnswer>(page, kind.place, kind.endpoint, (list) =>
+      tapCard(list, position),
+    );
+    opened.unshift(kind.name(answer));
+    await barButton(page, kind.place.tabIndex, "戻る").click();
+  }
+  const favourites = await openFavouritesPage(page);
+  const recent = favourites.getByRole("region", { name: "最近見た" });
+  const items = recent.getByRole("listitem");
+  await expect(items).toHaveCount(5);
+  for (const [index, name] of opened.entries()) await expect(items.nth(index)).toContainText(name);
+  await expect(items.first()).toContainText("建築実例");
+  await recent.scrollIntoViewIfNeeded();
+  await screenshot(page, testInfo, "favourites-recent");
+
+  // Opening one again puts it first.
+  await items.nth(2).getByRole("button").click();
+  await expect(currentPage(page, 0).getByRole("region", { name: "DATA" })).toBeVisible();
+  await barButton(page, 0, "戻る").click();
+  await expect(items.first()).toContainText(opened[2] ?? "");
+  await expect(items).toHaveCount(5);
+
+  await recent.getByRole("button", { name: "履歴を消す" }).click();
+  await expect(items).toHaveCount(0);
+  await page.reload();
+  await appRunning(page);
+  await openFavouritesPage(page);
+  await expect(items).toHaveCount(0);
+});

@@ -16,6 +16,7 @@ import { CompareButton } from "../components/planning/compare_button";
 import { ComparisonSummary } from "../components/planning/comparison_summary";
 import { HubSection } from "../components/planning/hub_section";
 import { KeptGrid, keptSections } from "../components/planning/kept_grids";
+import { RecentList } from "../components/planning/recent_list";
 import styles from "./domuvale_favourites_page.module.css";
 
 function KeptRecords({ notice }: { notice: ActionNotice }) {
@@ -66,6 +67,9 @@ export function DomuvaleFavouritesPage(): ReactNode {
         </HubSection>
         <HubSection title="比較">
           <ComparisonSummary />
+        </HubSection>
+        <HubSection title="最近見た">
+          <RecentList />
         </HubSection>
       </div>
       {notice.notice}
