@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, type Page, type TestInfo, test } from "@playwright/test";
-import { appRunning, currentPage, openApp, screenshot } from "./app";
+import { type BrowserContext, expect, type Page, type TestInfo, test } from "@playwright/test";
+import { appRunning, cardAt, currentPage, listIn, openApp, screenshot, tab } from "./app";
 import { barButton, type DetailAnswer, detailKinds, openFavouritesPage } from "./detail_kinds";
 import { fulfilOutsidePages, openDetail, tapCard } from "./detail_pages";
 import { demoServers } from "./servers";
@@ -296,4 +296,128 @@ test("最近見た lists the five pages opened last, newest first, opens them, a
   await appRunning(page);
   await openFavouritesPage(page);
   await expect(items).toHaveCount(0);
+});
+
+/** Another person's browser: the project's device, nothing kept. */
+async function otherBrowser(page: Page, testInfo: TestInfo): Promise<BrowserContext> {
+  const { viewport, userAgent, isMobile, hasTouch, deviceScaleFactor, locale } =
+    testInfo.project.use;
+  const browser = page.context().browser();
+  if (!browser) throw new Error("The page has no browser");
+  const context = await browser.newContext({
+    ...{ viewport, userAgent, isMobile, hasTouch, deviceScaleFactor, locale },
+    serviceWorkers: "block",
+  });
+  await fulfilOutsidePages(context);
+  return context;
+}
+
+/** Keeps the first `count` photos of the room type from the photo tab, through the viewer. */
+async function keepPhotosOf(page: Page, type: string, count: number): Promise<void> {
+  await tab(page, "フォト").click();
+  await currentPage(page, 5).getByRole("button", { name: "検索" }).click();
+  await page.getByRole("menuitem", { name: type, exact: true }).click();
+  await expect(currentPage(page, 5).getByRole("heading", { level: 1 })).toContainText(type);
+  await cardAt(listIn(page, 5), 1).getByRole("button").click();
+  const viewer = page.getByRole("dialog");
+  for (let n = 0; n < count; n++) {
+    if (n > 0) await viewer.getByRole("button", { name: "次の写真" }).click();
+    const heart = viewer.getByRole("button", { name: "お気に入り" });
+    await expect(heart).toHaveAttribute("aria-pressed", "false");
+    await heart.click();
+    await expect(heart).toHaveAttribute("aria-pressed", "true");
+  }
+  await viewer.getByRole("button", { name: "戻る" }).click();
+  await expect(viewer).toHaveCount(0);
+}
+
+test("kept photos of three room types stand in the idea book by type, with notes, and its link opens them read-only in another browser", async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, "share", { value: undefined, configurable: true });
+    const copied: string[] = [];
+    Object.defineProperty(navigator, "clipboard", {
+      value: { writeText: async (text: string) => void copied.push(text) },
+      configurable: true,
+    });
+    (window as unknown as { copiedTexts: string[] }).copiedTexts = copied;
+  });
+  await openApp(page, main);
+  await keepPhotosOf(page, "キッチン", 1);
+  await keepPhotosOf(page, "玄関", 1);
+  await keepPhotosOf(page, "リビング", 2);
+
+  const favourites = await openFavouritesPage(page);
+  const summary = favourites.getByRole("region", { name: "アイデア帳" });
+  await expect(summary).toContainText("玄関 1枚、リビング 2枚、キッチン 1枚");
+  await summary.getByRole("button", { name: "アイデア帳をみる" }).click();
+  const book = currentPage(page, 0);
+  await expect(book.getByRole("heading", { name: "アイデア帳", level: 1 })).toBeVisible();
+  // The menu's order: 玄関, リビング, キッチン.
+  await expect(book.getByRole("heading", { level: 2 })).toHaveText([
+    "玄関1枚",
+    "リビング2枚",
+    "キッチン1枚",
+  ]);
+  const living = book.getByRole("region", { name: /^リビング/ });
+  await expect(living.getByRole("listitem")).toHaveCount(2);
+  await living.getByRole("textbox", { name: "メモ（リビングの写真1）" }).fill("この吹き抜けが良い");
+  await screenshot(page, testInfo, "idea-book");
+
+  // A photo opens the viewer among its type's photos only.
+  await living.getByRole("button", { name: /^リビングの写真1/ }).click();
+  const viewer = page.getByRole("dialog");
+  await expect(viewer.getByRole("button", { name: "次の写真" })).toBeVisible();
+  await viewer.getByRole("button", { name: "次の写真" }).click();
+  await expect(viewer.getByRole("button", { name: "次の写真" })).toBeHidden();
+  await viewer.getByRole("button", { name: "戻る" }).click();
+  await book
+    .getByRole("region", { name: /^玄関/ })
+    .getByRole("button", { name: /^玄関の写真1/ })
+    .click();
+  await expect(viewer.getByRole("button", { name: "次の写真" })).toBeHidden();
+  await expect(viewer.getByRole("button", { name: "前の写真" })).toBeHidden();
+  await viewer.getByRole("button", { name: "戻る" }).click();
+
+  await page.reload();
+  await appRunning(page);
+  await (await openFavouritesPage(page))
+    .getByRole("region", { name: "アイデア帳" })
+    .getByRole("button", { name: "アイデア帳をみる" })
+    .click();
+  await expect(
+    currentPage(page, 0).getByRole("textbox", { name: "メモ（リビングの写真1）" }),
+  ).toHaveValue("この吹き抜けが良い");
+  await currentPage(page, 0).getByRole("button", { name: "アイデア帳を共有" }).click();
+  await expect(
+    page.getByRole("status").filter({ hasText: "リンクをコピーしました" }),
+  ).toBeVisible();
+  const [link = ""] = await page.evaluate(
+    () => (window as unknown as { copiedTexts: string[] }).copiedTexts,
+  );
+  expect(link).toMatch(new RegExp(`^${main.url}share/ideas/\\d+(,\\d+){3}$`));
+
+  // Someone else opens it, with an id the catalogue does not have added.
+  const partner = await otherBrowser(page, testInfo);
+  const other = await partner.newPage();
+  await other.goto(`${link},999999999`);
+  const shared = currentPage(other, 0);
+  await expect(
+    shared.getByRole("heading", { name: "共有されたアイデア帳", level: 1 }),
+  ).toBeVisible();
+  await expect(shared.getByRole("heading", { level: 2 })).toHaveText([
+    "玄関1枚",
+    "リビング2枚",
+    "キッチン1枚",
+  ]);
+  await expect(shared.getByRole("status")).toContainText("見つからなかった写真が1枚");
+  await expect(shared.getByRole("textbox")).toHaveCount(0);
+  await expect(shared.getByRole("button", { name: "アイデア帳を共有" })).toHaveCount(0);
+  expect(new URL(other.url()).pathname).toBe("/");
+  await screenshot(other, testInfo, "idea-book-shared");
+  await shared.getByRole("button", { name: /^キッチンの写真1/ }).click();
+  await expect(other.getByRole("dialog")).toBeVisible();
+  await partner.close();
 });

@@ -1,10 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  builderNotesStore,
-  decodeNote,
-  emptyNote,
-  type NoteStorage,
-} from "../models/builder_notes";
+import { builderNotesStore, decodeNote, emptyNote, type NoteStorage } from "../models/notes";
 import { BuilderNotesController } from "./notes_controller";
 
 function memoryStorage(initial: [string, unknown][] = []) {

@@ -161,6 +161,12 @@ export class Repository {
     return this.pagedList("photo/list", { limit, type, page, from }, "data", "photo");
   }
 
+  /** One photo by its id, as the photo list answers it; an unknown id is answered 404. */
+  async getFuturePhotoRecord(id: string): Promise<Photo> {
+    const answer = await this.post("record", { kind: "photo", id });
+    return decodeListRecord("photo", answer.object("data"), undefined);
+  }
+
   /** Also learns the current app version that the server announces. */
   async getFutureBacknumberList(): Promise<Backnumber[]> {
     const answer = await this.post("backnumber/list", {});

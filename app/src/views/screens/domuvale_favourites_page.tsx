@@ -15,6 +15,7 @@ import {
 import { CompareButton } from "../components/planning/compare_button";
 import { ComparisonSummary } from "../components/planning/comparison_summary";
 import { HubSection } from "../components/planning/hub_section";
+import { IdeaBookSummary } from "../components/planning/idea_book_summary";
 import { KeptGrid, keptSections } from "../components/planning/kept_grids";
 import { RecentList } from "../components/planning/recent_list";
 import styles from "./domuvale_favourites_page.module.css";
@@ -67,6 +68,9 @@ export function DomuvaleFavouritesPage(): ReactNode {
         </HubSection>
         <HubSection title="比較">
           <ComparisonSummary />
+        </HubSection>
+        <HubSection title="アイデア帳">
+          <IdeaBookSummary />
         </HubSection>
         <HubSection title="最近見た">
           <RecentList />

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { BuilderCompany } from "../../../models/builder_company";
-import { emptyNote } from "../../../models/builder_notes";
 import { JsonReader } from "../../../models/json_rules";
 import { decodeListRecord } from "../../../models/list_records";
+import { emptyNote } from "../../../models/notes";
 import { comparisonCsv } from "./comparison_csv";
 
 /** An RFC 4180 reader, written apart from the writer: quoted fields, doubled quotes, CRLF. */

@@ -2,7 +2,7 @@
 // the spreadsheet programs used in Japan need to read UTF-8), CRLF line ends, every field
 // quoted, a quote doubled (RFC 4180). One column per builder, one line per row of the page.
 import type { BuilderCompany } from "../../../models/builder_company";
-import type { BuilderNote } from "../../../models/builder_notes";
+import type { BuilderNote } from "../../../models/notes";
 import { comparisonRows } from "./comparison_rows";
 
 export interface CsvColumn {

@@ -3,7 +3,7 @@
 // the composition to end, so half-converted text is never stored.
 import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { builderNotesController } from "../../../controllers/notes_controller";
-import { memoLimit, type Rating, ratings } from "../../../models/builder_notes";
+import { memoLimit, type Rating, ratings } from "../../../models/notes";
 import { useObservable } from "../../../platform/react_state";
 import { launch } from "../../../platform/state";
 import styles from "./note_fields.module.css";
@@ -27,53 +27,82 @@ function useNote(clientId: string) {
   };
 }
 
-export function MemoField({
-  clientId,
-  builderName,
+/**
+ * A note's text: shown as typed, handed on (`commit`) at every change except those an input
+ * method makes while it composes, whose result is handed on when the composition ends.
+ */
+export function NoteTextArea({
+  value,
+  commit,
+  label,
   visibleLabel,
-}: FieldProps & { visibleLabel?: boolean }): ReactNode {
-  const { note, change } = useNote(clientId);
-  const [text, setText] = useState(note.memo);
+  rows = 4,
+  placeholder,
+}: {
+  value: string;
+  commit(text: string): void;
+  label: string;
+  visibleLabel?: boolean;
+  rows?: number;
+  placeholder?: string;
+}): ReactNode {
+  const [text, setText] = useState(value);
   const composing = useRef(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const id = useId();
   // The same note edited on another page shows here, unless this field is being written in.
   useEffect(() => {
-    if (!composing.current && document.activeElement !== field.current) setText(note.memo);
-  }, [note.memo]);
-  const name = nameOf("メモ", builderName);
+    if (!composing.current && document.activeElement !== field.current) setText(value);
+  }, [value]);
   return (
     <div className={styles.memo}>
       {visibleLabel && (
         <label className={styles.label} htmlFor={id}>
-          メモ
+          {label}
         </label>
       )}
       <textarea
         ref={field}
         id={id}
         className={styles.textarea}
-        aria-label={visibleLabel ? undefined : name}
+        aria-label={visibleLabel ? undefined : label}
         value={text}
         maxLength={memoLimit}
-        rows={4}
+        rows={rows}
+        placeholder={placeholder}
         onChange={(event) => {
           setText(event.target.value);
           const native = event.nativeEvent as InputEvent;
-          if (!composing.current && !native.isComposing) change({ memo: event.target.value });
+          if (!composing.current && !native.isComposing) commit(event.target.value);
         }}
         onCompositionStart={() => {
           composing.current = true;
         }}
         onCompositionEnd={(event) => {
           composing.current = false;
-          change({ memo: event.currentTarget.value });
+          commit(event.currentTarget.value);
         }}
       />
       <span className={styles.count} aria-hidden="true">
         {text.length}/{memoLimit}
       </span>
     </div>
+  );
+}
+
+export function MemoField({
+  clientId,
+  builderName,
+  visibleLabel,
+}: FieldProps & { visibleLabel?: boolean }): ReactNode {
+  const { note, change } = useNote(clientId);
+  return (
+    <NoteTextArea
+      value={note.memo}
+      commit={(memo) => change({ memo })}
+      label={visibleLabel ? "メモ" : nameOf("メモ", builderName)}
+      visibleLabel={visibleLabel}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
-// The user's own notes on a builder: a memo, a rating, the day of the visit and whether the
-// brochure was requested. Kept per builder client id, each with the time of its last change,
-// which decides between two notes of one builder (the newer wins).
+// The user's own notes: on a builder a memo, a rating, the day of the visit and whether the
+// brochure was requested, kept per builder client id; on a kept photo a text, per photo id.
+// Each has the time of its last change, which decides between two notes of one thing (the
+// newer wins).
 import type { KeyValueStore } from "../platform/key_value_database";
 import { appStores } from "./app_database";
 
@@ -17,8 +18,6 @@ export interface BuilderNote {
   /** The last change, in milliseconds since the epoch. */
   updatedAt: number;
 }
-
-export type NoteChange = Partial<Omit<BuilderNote, "updatedAt">>;
 
 export const emptyNote: BuilderNote = {
   memo: "",
@@ -43,6 +42,23 @@ export function decodeNote(value: unknown): BuilderNote {
   if (typeof requested !== "boolean") throw new Error("a bad brochure flag");
   if (typeof updatedAt !== "number" || !Number.isFinite(updatedAt)) throw new Error("no time");
   return { memo, rating: rating ?? null, visitDate, requested, updatedAt };
+}
+
+/** The note on a photo of the idea book. */
+export interface PhotoNote {
+  text: string;
+  updatedAt: number;
+}
+
+export const photoNoteLimit = memoLimit;
+
+export function decodePhotoNote(value: unknown): PhotoNote {
+  const note = value as Partial<PhotoNote> | null;
+  if (typeof note !== "object" || note === null) throw new Error("not an object");
+  const { text, updatedAt } = note;
+  if (typeof text !== "string" || text.length > photoNoteLimit) throw new Error("a bad text");
+  if (typeof updatedAt !== "number" || !Number.isFinite(updatedAt)) throw new Error("no time");
+  return { text, updatedAt };
 }
 
 export type NoteStorage = Pick<KeyValueStore, "entries" | "set" | "del">;
@@ -75,4 +91,8 @@ export class NotesStore<N> {
 
 export function builderNotesStore(storage: NoteStorage = appStores().builderNotes) {
   return new NotesStore(storage, decodeNote, "builder note");
+}
+
+export function photoNotesStore(storage: NoteStorage = appStores().photoNotes) {
+  return new NotesStore(storage, decodePhotoNote, "photo note");
 }
