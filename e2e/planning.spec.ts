@@ -421,3 +421,80 @@ test("kept photos of three room types stand in the idea book by type, with notes
   await expect(other.getByRole("dialog")).toBeVisible();
   await partner.close();
 });
+
+test("データを書き出す, clearing the site's data and データを読み込む bring everything back; a foreign file is refused", async ({
+  page,
+}, testInfo) => {
+  await openApp(page, main);
+  const [first, second] = await compareBuilders(page, [1, 2]);
+  const names = [first, second].map((answer) => builders.name(answer ?? {}));
+  // A kept builder with a note, and a kept photo.
+  await openBuilder(page, 2);
+  await barButton(page, 3, "お気に入り").click();
+  await currentPage(page, 3).getByText("自分のメモ").click();
+  await currentPage(page, 3)
+    .getByRole("textbox", { name: "メモ", exact: true })
+    .fill("二社目が本命");
+  await barButton(page, 3, "戻る").click();
+  await keepPhotosOf(page, "キッチン", 1);
+
+  let favourites = await openFavouritesPage(page);
+  const data = favourites.getByRole("region", { name: "データ" });
+  await data.scrollIntoViewIfNeeded();
+  await screenshot(page, testInfo, "favourites-data");
+  const download = page.waitForEvent("download");
+  await data.getByRole("button", { name: "データを書き出す" }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^domuvale-data-\d{4}-\d{2}-\d{2}\.json$/);
+  const path = (await file.path()) ?? "";
+  const exported = JSON.parse(readFileSync(path, "utf8"));
+  expect(exported).toMatchObject({ app: "domuvale", version: 1 });
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Storage.clearDataForOrigin", {
+    origin: new URL(main.url).origin,
+    storageTypes: "all",
+  });
+  await page.reload();
+  await appRunning(page);
+  favourites = await openFavouritesPage(page);
+  await expect(favourites.getByText("お気に入りはまだありません。")).toBeVisible();
+  await expect(
+    favourites.getByRole("region", { name: "最近見た" }).getByRole("listitem"),
+  ).toHaveCount(0);
+
+  // A file of another app is refused and changes nothing.
+  const picker = favourites.getByLabel("データファイル");
+  await picker.setInputFiles({
+    name: "other.json",
+    mimeType: "application/json",
+    buffer: Buffer.from('{"app":"other","version":1}'),
+  });
+  await expect(favourites.getByRole("alert")).toHaveText(/DOMUVALEのデータではありません/);
+  await expect(favourites.getByText("お気に入りはまだありません。")).toBeVisible();
+
+  await picker.setInputFiles(path);
+  const total =
+    exported.favourites.length +
+    exported.comparison.length +
+    Object.keys(exported.builderNotes).length +
+    Object.keys(exported.photoNotes).length +
+    exported.history.length;
+  await expect(favourites.getByRole("status").filter({ hasText: "件を読み込みました" })).toHaveText(
+    `${total}件を読み込みました`,
+  );
+  const kept = favourites.getByRole("region", { name: "お気に入り", exact: true });
+  await expect(kept.getByRole("region", { name: "建築会社" }).getByRole("listitem")).toHaveCount(1);
+  await expect(kept.getByRole("region", { name: "写真" }).getByRole("listitem")).toHaveCount(1);
+  await expect(favourites.getByRole("region", { name: "比較" })).toContainText(names.join("、"));
+  await expect(
+    favourites.getByRole("region", { name: "最近見た" }).getByRole("listitem"),
+  ).toHaveCount(2);
+  await favourites
+    .getByRole("region", { name: "比較" })
+    .getByRole("button", { name: "比較をみる" })
+    .click();
+  await expect(
+    currentPage(page, 0).getByRole("textbox", { name: `メモ（${names[1]}）` }),
+  ).toHaveValue("二社目が本命");
+});

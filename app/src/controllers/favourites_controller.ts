@@ -15,6 +15,11 @@ export class FavouritesController extends Controller {
   }
 
   override onInit(): Promise<void> {
+    return this.reload();
+  }
+
+  /** Reads the store again (at start, after an import). */
+  reload(): Promise<void> {
     this.ready = this.load();
     return this.ready;
   }

@@ -50,7 +50,7 @@ function isKind(value: unknown): value is ListKind {
 }
 
 /** The stored entry as a favourite; throws when it is malformed or no longer decodes. */
-function decodeStored(value: unknown): AnyFavourite {
+export function decodeStoredFavourite(value: unknown): AnyFavourite {
   const stored = value as Partial<StoredFavourite> | null;
   if (typeof stored !== "object" || stored === null) throw new Error("not an object");
   const { kind, id, keptAt, json } = stored;
@@ -78,7 +78,7 @@ export class FavouritesStore {
     const kept: AnyFavourite[] = [];
     for (const [key, value] of await this.storage.entries()) {
       try {
-        kept.push(decodeStored(value));
+        kept.push(decodeStoredFavourite(value));
       } catch (error) {
         console.warn(`A kept favourite (${String(key)}) no longer reads and is dropped:`, error);
         await this.storage.del(String(key));

@@ -14,6 +14,7 @@ import {
 } from "../components/planning/action_notice";
 import { CompareButton } from "../components/planning/compare_button";
 import { ComparisonSummary } from "../components/planning/comparison_summary";
+import { DataButtons } from "../components/planning/data_buttons";
 import { HubSection } from "../components/planning/hub_section";
 import { IdeaBookSummary } from "../components/planning/idea_book_summary";
 import { KeptGrid, keptSections } from "../components/planning/kept_grids";
@@ -74,6 +75,9 @@ export function DomuvaleFavouritesPage(): ReactNode {
         </HubSection>
         <HubSection title="最近見た">
           <RecentList />
+        </HubSection>
+        <HubSection title="データ">
+          <DataButtons />
         </HubSection>
       </div>
       {notice.notice}
