@@ -498,3 +498,67 @@ test("データを書き出す, clearing the site's data and データを読み�
     currentPage(page, 0).getByRole("textbox", { name: `メモ（${names[1]}）` }),
   ).toHaveValue("二社目が本命");
 });
+
+test("a kept page and a recent page opened offline show their stored answers with the notice, and load fresh back online", async ({
+  page,
+  context,
+}, testInfo) => {
+  const cases = detailKinds[1];
+  const events = detailKinds[2];
+  if (!cases || !events) throw new Error("no case or event kind");
+  await openApp(page, main);
+  const kept = await openDetail<DetailAnswer>(page, cases.place, cases.endpoint, (list) =>
+    tapCard(list, 1),
+  );
+  await barButton(page, 2, "お気に入り").click();
+  await expect(barButton(page, 2, "お気に入り")).toHaveAttribute("aria-pressed", "true");
+  await barButton(page, 2, "戻る").click();
+  const seen = await openDetail<DetailAnswer>(page, events.place, events.endpoint, (list) =>
+    tapCard(list, 2),
+  );
+  await barButton(page, 1, "戻る").click();
+  // The answers are in the database before the connection goes.
+  await expect
+    .poll(async () => (await storedEntries(page, "details")).map(([key]) => key).sort())
+    .toEqual([`case/${cases.id(kept)}`, `event/${events.id(seen)}`]);
+
+  // The pages' chunks come while online (the installed app's worker precaches them).
+  await openFavouritesPage(page);
+  await barButton(page, 0, "戻る").click();
+  await context.setOffline(true);
+  // A request without a connection brings the app's network alert, as it always does.
+  const dismissNetworkAlert = () =>
+    page.getByRole("alertdialog").getByRole("button", { name: "OK" }).click();
+  const favourites = await openFavouritesPage(page);
+  await favourites
+    .getByRole("region", { name: "建築実例" })
+    .getByRole("listitem")
+    .getByRole("button")
+    .first()
+    .click();
+  const notice = "オフラインのため保存した内容を表示しています";
+  await dismissNetworkAlert();
+  let detail = currentPage(page, 0);
+  await expect(detail.getByRole("status").filter({ hasText: notice })).toBeVisible();
+  await expect(detail.getByText(cases.name(kept)).first()).toBeVisible();
+  await screenshot(page, testInfo, "offline-kept-page");
+  await barButton(page, 0, "戻る").click();
+
+  await favourites
+    .getByRole("region", { name: "最近見た" })
+    .getByRole("button", { name: new RegExp(events.name(seen)) })
+    .click();
+  await dismissNetworkAlert();
+  detail = currentPage(page, 0);
+  await expect(detail.getByRole("status").filter({ hasText: notice })).toBeVisible();
+  await expect(detail.getByRole("region", { name: "DATA" })).toBeVisible();
+  await expect(detail.getByText(events.name(seen)).first()).toBeVisible();
+  await screenshot(page, testInfo, "offline-recent-page");
+
+  // Back online the page asks for its record again and drops the notice.
+  const fresh = page.waitForResponse(`**/api/${events.endpoint}`);
+  await context.setOffline(false);
+  await fresh;
+  await expect(detail.getByRole("status").filter({ hasText: notice })).toHaveCount(0);
+  await expect(detail.getByText(events.name(seen)).first()).toBeVisible();
+});
