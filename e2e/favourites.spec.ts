@@ -235,13 +235,16 @@ test("削除 shows a notice whose 元に戻す puts the card back in its place, 
 
   await grid.getByRole("button", { name: `お気に入りから削除: ${names[1]}` }).click();
   await expect(cards).toHaveCount(2);
-  const notice = favourites.getByRole("status");
-  await expect(notice).toContainText(`「${names[1]}」をお気に入りから削除しました`);
+  const notice = favourites
+    .getByRole("status")
+    .filter({ hasText: `「${names[1]}」をお気に入りから削除しました` });
+  const undo = favourites.getByRole("status").getByRole("button", { name: "元に戻す" });
+  await expect(notice).toBeVisible();
   await screenshot(page, testInfo, "favourites-undo");
-  await notice.getByRole("button", { name: "元に戻す" }).click();
+  await undo.click();
   await expect(cards).toHaveCount(3);
   for (const [index, name] of names.entries()) await expect(cards.nth(index)).toContainText(name);
-  await expect(notice.getByRole("button", { name: "元に戻す" })).toHaveCount(0);
+  await expect(undo).toHaveCount(0);
   await page.reload();
   await appRunning(page);
   await openFavouritesPage(page);
@@ -249,7 +252,6 @@ test("削除 shows a notice whose 元に戻す puts the card back in its place, 
 
   // Without a tap the notice leaves after 5 s and the removal stays.
   await grid.getByRole("button", { name: `お気に入りから削除: ${names[0]}` }).click();
-  const undo = favourites.getByRole("status").getByRole("button", { name: "元に戻す" });
   await expect(undo).toBeVisible();
   await page.waitForTimeout(4000);
   await expect(undo).toBeVisible();
