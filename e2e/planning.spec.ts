@@ -123,6 +123,23 @@ test("three builders added from their pages stand side by side with their data, 
   await expect(table.getByRole("columnheader").first()).toContainText(names[1] ?? "");
 });
 
+test("a kept builder is added to the comparison from the favourites page", async ({ page }) => {
+  await openApp(page, main);
+  const name = builders.name(await openBuilder(page, 3));
+  await barButton(page, 3, "お気に入り").click();
+  await barButton(page, 3, "戻る").click();
+  const favourites = await openFavouritesPage(page);
+  const card = favourites.getByRole("region", { name: "建築会社" }).getByRole("listitem");
+  const button = card.getByRole("button", { name: "比較に追加" });
+  await expect(button).toHaveAttribute("aria-pressed", "false");
+  await button.click();
+  await expect(button).toHaveAttribute("aria-pressed", "true");
+  await expect(favourites.getByRole("region", { name: "比較" })).toContainText(`${name}（1/4社）`);
+  // The builder's own page agrees.
+  await openBuilder(page, 3);
+  await expect(compareButton(page)).toHaveAttribute("aria-pressed", "true");
+});
+
 test("a fifth builder asks which of the four to replace", async ({ page }, testInfo) => {
   await openApp(page, main);
   const answers = await compareBuilders(page, [1, 2, 3, 4]);
