@@ -211,6 +211,49 @@ const screens: Screen[] = [
     },
   },
   {
+    name: "favourites-hub",
+    async open(page) {
+      await openDetailOf(page, "建築会社", 3);
+      await detailPage(page, 3).getByRole("button", { name: "比較に追加" }).click();
+      await currentPage(page, 3)
+        .locator("header")
+        .getByRole("button", { name: "お気に入り" })
+        .click();
+      await tab(page, "ホーム").click();
+      await tabRoot(page, 0).getByRole("button", { name: "お気に入り", exact: true }).click();
+      await expect(
+        currentPage(page, 0).getByRole("region", { name: "建築会社" }).getByRole("listitem"),
+      ).toHaveCount(1);
+    },
+  },
+  {
+    name: "comparison",
+    async open(page) {
+      await openDetailOf(page, "建築会社", 3);
+      await detailPage(page, 3).getByRole("button", { name: "比較に追加" }).click();
+      await currentPage(page, 3)
+        .getByRole("status")
+        .getByRole("button", { name: "比較をみる" })
+        .click();
+      await expect(
+        currentPage(page, 3).getByRole("table").getByRole("cell").first(),
+      ).not.toHaveText("―");
+    },
+  },
+  {
+    name: "idea-book",
+    async open(page) {
+      await tab(page, "フォト").click();
+      await cardAt(listIn(page, 5), 1).getByRole("button").first().click();
+      await page.getByRole("dialog").getByRole("button", { name: "お気に入り" }).click();
+      await page.getByRole("dialog").getByRole("button", { name: "戻る" }).click();
+      await tab(page, "ホーム").click();
+      await tabRoot(page, 0).getByRole("button", { name: "お気に入り", exact: true }).click();
+      await currentPage(page, 0).getByRole("button", { name: "アイデア帳をみる" }).click();
+      await expect(currentPage(page, 0).getByRole("region", { name: /枚$/ })).toHaveCount(1);
+    },
+  },
+  {
     name: "inquiry-dialog",
     async open(page) {
       await openDetailOf(page, "モデルハウス", 4);

@@ -83,6 +83,6 @@ export async function openFavouritesPage(page: Page): Promise<Locator> {
   await tab(page, "ホーム").click();
   await currentPage(page, 0).getByRole("button", { name: "お気に入り", exact: true }).click();
   const favourites = currentPage(page, 0);
-  await expect(favourites.getByRole("heading", { name: "お気に入り" })).toBeVisible();
+  await expect(favourites.getByRole("heading", { name: "お気に入り", level: 1 })).toBeVisible();
   return favourites;
 }

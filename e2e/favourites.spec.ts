@@ -163,6 +163,10 @@ test("the favourites page shows every kind newest first, with the network off, a
 
   await page.reload();
   await appRunning(page);
+  // The page's chunk comes with the first opening (the installed app's worker precaches it;
+  // the tests run without workers), the kept records from the device.
+  await openFavouritesPage(page);
+  await barButton(page, 0, "戻る").click();
   await context.setOffline(true);
   const favourites = await openFavouritesPage(page);
   for (const [index, kind] of detailKinds.entries()) {
@@ -175,7 +179,9 @@ test("the favourites page shows every kind newest first, with the network off, a
   await expect(favourites.getByRole("region", { name: "写真" }).getByRole("listitem")).toHaveCount(
     1,
   );
-  await expect(favourites.getByRole("heading", { level: 2 })).toHaveText([
+  const kept = favourites.getByRole("region", { name: "お気に入り", exact: true });
+  await expect(kept.getByRole("heading", { level: 2 })).toHaveText([
+    "お気に入り",
     "イベント＆見学会",
     "建築実例",
     "建築会社",
@@ -194,7 +200,63 @@ test("the favourites page says so when nothing is kept", async ({ page }, testIn
   );
   const favourites = await openFavouritesPage(page);
   await expect(favourites.getByText("お気に入りはまだありません。")).toBeVisible();
-  await expect(favourites.getByRole("region")).toHaveCount(0);
+  const kept = favourites.getByRole("region", { name: "お気に入り", exact: true });
+  await expect(kept.getByRole("region")).toHaveCount(0);
+});
+
+test("削除 shows a notice whose 元に戻す puts the card back in its place, and the notice goes after 5 s", async ({
+  page,
+}, testInfo) => {
+  await openApp(page, main);
+  const cases = detailKinds[1];
+  if (!cases) throw new Error("no case row");
+  const names: string[] = [];
+  for (const position of [1, 2, 3]) {
+    names.unshift(
+      cases.name(
+        await openDetail(page, cases.place, cases.endpoint, (list) => tapCard(list, position)),
+      ),
+    );
+    await barButton(page, 2, "お気に入り").click();
+    await expect(barButton(page, 2, "お気に入り")).toHaveAttribute("aria-pressed", "true");
+    await barButton(page, 2, "戻る").click();
+  }
+  const favourites = await openFavouritesPage(page);
+  const grid = favourites.getByRole("region", { name: "建築実例" }).getByRole("list");
+  const cards = grid.getByRole("listitem");
+  await expect(cards).toHaveCount(3);
+  // The list page's columns: two on a phone, three or more on a tablet, side by side.
+  const columns = testInfo.project.name === "phone" ? 2 : 3;
+  const tops = await cards.evaluateAll((items) =>
+    items.map((item) => Math.round(item.getBoundingClientRect().top)),
+  );
+  expect(new Set(tops.slice(0, columns)).size).toBe(1);
+  if (columns === 2) expect(tops[2]).toBeGreaterThan(tops[0] ?? 0);
+
+  await grid.getByRole("button", { name: `お気に入りから削除: ${names[1]}` }).click();
+  await expect(cards).toHaveCount(2);
+  const notice = favourites
+    .getByRole("status")
+    .filter({ hasText: `「${names[1]}」をお気に入りから削除しました` });
+  const undo = favourites.getByRole("status").getByRole("button", { name: "元に戻す" });
+  await expect(notice).toBeVisible();
+  await screenshot(page, testInfo, "favourites-undo");
+  await undo.click();
+  await expect(cards).toHaveCount(3);
+  for (const [index, name] of names.entries()) await expect(cards.nth(index)).toContainText(name);
+  await expect(undo).toHaveCount(0);
+  await page.reload();
+  await appRunning(page);
+  await openFavouritesPage(page);
+  await expect(grid.getByRole("listitem").nth(1)).toContainText(names[1] ?? "");
+
+  // Without a tap the notice leaves after 5 s and the removal stays.
+  await grid.getByRole("button", { name: `お気に入りから削除: ${names[0]}` }).click();
+  await expect(undo).toBeVisible();
+  await page.waitForTimeout(4000);
+  await expect(undo).toBeVisible();
+  await expect(undo).toHaveCount(0, { timeout: 3000 });
+  await expect(grid.getByRole("listitem")).toHaveCount(2);
 });
 
 test("a case opened from its photo can be kept as its own card", async ({ page }) => {

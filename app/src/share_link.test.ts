@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { type ParsedPath, parseShareLink, type SharedKind, shareLinkUrl } from "./share_link";
+import {
+  ideasLinkUrl,
+  type ParsedPath,
+  parseShareLink,
+  type SharedKind,
+  shareLinkUrl,
+} from "./share_link";
 
 const link = (kind: SharedKind, id: string): ParsedPath => ({ type: "link", link: { kind, id } });
 
@@ -29,6 +35,16 @@ describe("link paths", () => {
     ["/share/builder/1/2", { type: "invalid" }],
     ["/share/builder/1//", { type: "invalid" }],
     ["/share//builder/1", { type: "invalid" }],
+    ["/share/ideas/5", { type: "ideas", ids: ["5"] }],
+    ["/share/ideas/5,12,7/", { type: "ideas", ids: ["5", "12", "7"] }],
+    ["/share/ideas/5%2C12%2c7", { type: "ideas", ids: ["5", "12", "7"] }],
+    ["/share/ideas/5,12,5", { type: "ideas", ids: ["5", "12"] }],
+    ["/share/ideas/", { type: "invalid" }],
+    ["/share/ideas/5,,7", { type: "invalid" }],
+    ["/share/ideas/5,07", { type: "invalid" }],
+    ["/share/ideas/5,x", { type: "invalid" }],
+    ["/share/ideas/5,12/7", { type: "invalid" }],
+    [`/share/ideas/${Array.from({ length: 101 }, (_, n) => n + 1).join(",")}`, { type: "invalid" }],
   ])("reads %s", (path, expected) => {
     expect(parseShareLink(path)).toEqual(expected);
   });
@@ -39,5 +55,11 @@ describe("link paths", () => {
       expect(url.origin).toBe("https://app.example");
       expect(parseShareLink(url.pathname)).toEqual(link(kind, "77"));
     }
+  });
+
+  it("builds an idea book's address of at most 100 photos that reads back", () => {
+    const ids = Array.from({ length: 120 }, (_, n) => String(n + 1));
+    const url = new URL(ideasLinkUrl("https://app.example", ids));
+    expect(parseShareLink(url.pathname)).toEqual({ type: "ideas", ids: ids.slice(0, 100) });
   });
 });

@@ -41,6 +41,14 @@ export function useShareLinkTab(): void {
   }, []);
 }
 
+/** The photo ids of a pending idea book link (opened on the home tab), taken so it opens once. */
+export function takeSharedIdeas(): readonly string[] | undefined {
+  if (pending.type !== "ideas") return undefined;
+  const { ids } = pending;
+  pending = { type: "none" };
+  return ids;
+}
+
 /** The pending link of the tab, taken so that it opens once. */
 function takeLinkOf(tab: AppPage): ShareLink | undefined {
   if (pending.type !== "link" || linkTabs[pending.link.kind] !== tab) return undefined;

@@ -148,6 +148,9 @@ export class CommonPageTransition<R> {
     launch(Analytics.analyticsLogEvent(this.kind.event, this.kind.parameters(data, from)));
     const controller = this.getDetailData(data, from);
     const subject = this.kind.subject(data);
+    const { kept } = subject;
+    // The history's code stays out of the start-up bundle; it comes with the first page opened.
+    if (kept) launch(import("./controllers/history_controller").then((m) => m.recordVisit(kept)));
     const build = () => (
       <DetailSubjectContext value={subject}>{this.kind.page(data)}</DetailSubjectContext>
     );

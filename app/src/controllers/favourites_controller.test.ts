@@ -58,4 +58,32 @@ describe("the favourites for the views", () => {
     expect(controller.has("builder", "2")).toBe(false);
     expect(controller.has("builder", "1")).toBe(true);
   });
+
+  it("puts a removed favourite back in its own place, between the newer and the older", async () => {
+    const { storage, release } = slowStorage([]);
+    release();
+    let time = 1;
+    const controller = new FavouritesController(
+      new FavouritesStore(
+        storage,
+        async () => true,
+        () => time++,
+      ),
+    );
+    await controller.onInit();
+    for (const id of ["1", "2", "3"]) await controller.keep("builder", builder(id));
+    const middle = controller.favourites[1];
+    if (!middle) throw new Error("no second favourite");
+    await controller.remove("builder", "2");
+    await controller.restore(middle);
+    expect(controller.favourites.map((favourite) => favourite.id)).toEqual(["3", "2", "1"]);
+    // The store has it back with its own time, so a reload shows the same order.
+    const reread = new FavouritesController(new FavouritesStore(storage, async () => true));
+    await reread.onInit();
+    expect(reread.favourites.map((favourite) => [favourite.id, favourite.keptAt])).toEqual([
+      ["3", 3],
+      ["2", 2],
+      ["1", 1],
+    ]);
+  });
 });

@@ -15,6 +15,11 @@ export class FavouritesController extends Controller {
   }
 
   override onInit(): Promise<void> {
+    return this.reload();
+  }
+
+  /** Reads the store again (at start, after an import). */
+  reload(): Promise<void> {
     this.ready = this.load();
     return this.ready;
   }
@@ -37,6 +42,17 @@ export class FavouritesController extends Controller {
     await this.ready;
     const kept = (await this.store.keep(kind, record)) as AnyFavourite;
     this.favourites = [kept, ...this.favourites.filter((old) => !sameEntry(old, kept))];
+    this.update();
+  }
+
+  /** Puts back a favourite just removed, in its own place among the others. */
+  async restore(favourite: AnyFavourite): Promise<void> {
+    await this.ready;
+    await this.store.restore(favourite);
+    this.favourites = [
+      ...this.favourites.filter((old) => !sameEntry(old, favourite)),
+      favourite,
+    ].sort((a, b) => b.keptAt - a.keptAt);
     this.update();
   }
 

@@ -1,7 +1,8 @@
-// The favourites: records the user keeps on the device, in one IndexedDB store. An entry holds
-// the record's own list-answer JSON, its kind and when it was kept, so the favourites page
-// shows without the network; an entry that no longer decodes is dropped.
-import { createStore, del, entries, set } from "idb-keyval";
+// The favourites: records the user keeps on the device, in one store of the app's database. An
+// entry holds the record's own list-answer JSON, its kind and when it was kept, so the
+// favourites page shows without the network; an entry that no longer decodes is dropped.
+import type { KeyValueStore } from "../platform/key_value_database";
+import { appStores } from "./app_database";
 import { type JsonObject, JsonReader } from "./json_rules";
 import {
   decodeListRecord,
@@ -25,7 +26,7 @@ export interface Favourite<K extends ListKind = ListKind> {
 /** A kept record of any kind, discriminated by `kind`. */
 export type AnyFavourite = { [K in ListKind]: Favourite<K> }[ListKind];
 
-interface StoredFavourite {
+export interface StoredFavourite {
   kind: ListKind;
   id: string;
   keptAt: number;
@@ -33,27 +34,14 @@ interface StoredFavourite {
 }
 
 /** The key-value store underneath; IndexedDB in the app, a map in tests. */
-export interface FavouriteStorage {
-  entries(): Promise<[IDBValidKey, unknown][]>;
-  set(key: string, value: StoredFavourite): Promise<void>;
-  del(key: string): Promise<void>;
-}
-
-export function indexedDbFavourites(): FavouriteStorage {
-  const store = createStore("domuvale-favourites", "favourites");
-  return {
-    entries: () => entries(store),
-    set: (key, value) => set(key, value, store),
-    del: (key) => del(key, store),
-  };
-}
+export type FavouriteStorage = Pick<KeyValueStore, "entries" | "set" | "del">;
 
 /** Asks the browser not to evict the app's storage; where it cannot, nothing happens. */
-async function requestPersistence(): Promise<void> {
+export async function requestPersistence(): Promise<void> {
   await globalThis.navigator?.storage?.persist?.();
 }
 
-function storageKey(kind: ListKind, id: string): string {
+export function storageKey(kind: ListKind, id: string): string {
   return `${kind}/${id}`;
 }
 
@@ -62,7 +50,7 @@ function isKind(value: unknown): value is ListKind {
 }
 
 /** The stored entry as a favourite; throws when it is malformed or no longer decodes. */
-function decodeStored(value: unknown): AnyFavourite {
+export function decodeStoredFavourite(value: unknown): AnyFavourite {
   const stored = value as Partial<StoredFavourite> | null;
   if (typeof stored !== "object" || stored === null) throw new Error("not an object");
   const { kind, id, keptAt, json } = stored;
@@ -80,7 +68,7 @@ export class FavouritesStore {
   private persistenceAsked = false;
 
   constructor(
-    private readonly storage: FavouriteStorage = indexedDbFavourites(),
+    private readonly storage: FavouriteStorage = appStores().favourites,
     private readonly persist: () => Promise<unknown> = requestPersistence,
     private readonly now: () => number = Date.now,
   ) {}
@@ -90,7 +78,7 @@ export class FavouritesStore {
     const kept: AnyFavourite[] = [];
     for (const [key, value] of await this.storage.entries()) {
       try {
-        kept.push(decodeStored(value));
+        kept.push(decodeStoredFavourite(value));
       } catch (error) {
         console.warn(`A kept favourite (${String(key)}) no longer reads and is dropped:`, error);
         await this.storage.del(String(key));
@@ -116,6 +104,14 @@ export class FavouritesStore {
       });
     }
     return { kind, id, keptAt, record };
+  }
+
+  /** Puts a removed favourite back as it was, with its own time, so it returns to its place. */
+  async restore(favourite: AnyFavourite): Promise<void> {
+    const json = listJsonOf(favourite.record);
+    if (!json) throw new Error(`The ${favourite.kind} record did not come from a list answer`);
+    const { kind, id, keptAt } = favourite;
+    await this.storage.set(storageKey(kind, id), { kind, id, keptAt, json });
   }
 
   async remove(kind: ListKind, id: string): Promise<void> {

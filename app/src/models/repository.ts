@@ -17,6 +17,7 @@ import { ModelHouse } from "./model_house";
 import { networkState } from "./network_state";
 import type { Photo } from "./photo";
 import { Area } from "./search_conditions";
+import { type DetailPath, storedAnswers } from "./stored_answers";
 
 export interface RepositoryOptions {
   /** Connect and receive time-out in milliseconds. */
@@ -71,6 +72,34 @@ export class Repository {
     const response = await this.apiClient.post<unknown>(path, body);
     if (response.status !== 200) throw new Error();
     return JsonReader.body(response.data);
+  }
+
+  /**
+   * A detail answer, decoded by `decode`. A fresh answer is kept for offline reading (when its
+   * page is one the user keeps); without a connection the kept answer stands in, decoded by the
+   * same rules, and one that no longer decodes is dropped with a warning.
+   */
+  private async detail<T>(
+    path: DetailPath,
+    body: RequestBody,
+    decode: (answer: JsonReader) => T,
+  ): Promise<T> {
+    let answer: JsonReader;
+    try {
+      answer = await this.post(path, body);
+    } catch (error) {
+      const stored = await storedAnswers.recall(path, body);
+      if (stored === undefined) throw error;
+      try {
+        return decode(JsonReader.body(stored));
+      } catch (decodeError) {
+        await storedAnswers.drop(path, body, decodeError);
+        throw error;
+      }
+    }
+    const record = decode(answer);
+    storedAnswers.keep(path, body, answer.source);
+    return record;
   }
 
   /** The records of a paged list answer, in server order, each with the answer's hit total. */
@@ -177,6 +206,12 @@ export class Repository {
     return this.pagedList("photo/list", { limit, type, page, from }, "data", "photo");
   }
 
+  /** One photo by its id, as the photo list answers it; an unknown id is answered 404. */
+  async getFuturePhotoRecord(id: string): Promise<Photo> {
+    const answer = await this.post("record", { kind: "photo", id });
+    return decodeListRecord("photo", answer.object("data"), undefined);
+  }
+
   /** Also learns the current app version that the server announces. */
   async getFutureBacknumberList(): Promise<Backnumber[]> {
     const answer = await this.post("backnumber/list", {});
@@ -215,37 +250,36 @@ export class Repository {
     clientId: string | undefined,
     from: string | undefined,
   ): Promise<BuilderCompany> {
-    const answer = await this.post("builder/detail", {
-      client_id: clientId ?? null,
-      from: from ?? null,
-    });
-    // Service area, badges, then the data: the order in which a malformed answer is found out.
-    const areaSub = serviceAreaText(answer.map("territories"));
-    const badges = answer.object("badges");
-    const data = answer.object("data");
-    return new BuilderCompany({
-      clientId: data.textOrEmpty("client_id"),
-      builderName: data.textOrEmpty("client_title"),
-      builderSlug: data.textOrEmpty("client_slug"),
-      builderTitle: data.textOrEmpty("catch_copy"),
-      builderDetailCatchComment: data.textOrEmpty("point"),
-      builderDetailDataCompanyName: data.textOrEmpty("client_name"),
-      builderDetailDataAddress: data.textOrEmpty("full_address"),
-      builderDetailDataTel: data.textOrEmpty("tel1"),
-      builderDetailDataPrice: data.textOrEmpty("price"),
-      builderDetailDataArea: data.textOrEmpty("area"),
-      builderDetailDataConstruction: data.textOrEmpty("method"),
-      builderDetailDataKodawari: data.textOrEmpty("kodawari"),
-      builderDetailDataAftercare: data.textOrEmpty("maintenance"),
-      builderDetailDataMapUrl: data.textOrEmpty("map_url"),
-      builderCaseBadge: badges.textOrEmpty("builderCaseBadge"),
-      builderModelBadge: badges.textOrEmpty("builderModelBadge"),
-      builderEventBadge: badges.textOrEmpty("builderEventBadge"),
-      builderDetailPoint: answer.raw("comments") ?? [],
-      builderDetailDataAreaSub: areaSub,
-      builderDetailPhotoUrl: answer.listOrEmpty("images"),
-      builderDetailDataKeywords: answer.textOrEmpty("attributes"),
-      builderDetailDataSmallOffice: answer.raw("offices"),
+    const body = { client_id: clientId ?? null, from: from ?? null };
+    return this.detail("builder/detail", body, (answer) => {
+      // Service area, badges, then the data: the order in which a malformed answer is found out.
+      const areaSub = serviceAreaText(answer.map("territories"));
+      const badges = answer.object("badges");
+      const data = answer.object("data");
+      return new BuilderCompany({
+        clientId: data.textOrEmpty("client_id"),
+        builderName: data.textOrEmpty("client_title"),
+        builderSlug: data.textOrEmpty("client_slug"),
+        builderTitle: data.textOrEmpty("catch_copy"),
+        builderDetailCatchComment: data.textOrEmpty("point"),
+        builderDetailDataCompanyName: data.textOrEmpty("client_name"),
+        builderDetailDataAddress: data.textOrEmpty("full_address"),
+        builderDetailDataTel: data.textOrEmpty("tel1"),
+        builderDetailDataPrice: data.textOrEmpty("price"),
+        builderDetailDataArea: data.textOrEmpty("area"),
+        builderDetailDataConstruction: data.textOrEmpty("method"),
+        builderDetailDataKodawari: data.textOrEmpty("kodawari"),
+        builderDetailDataAftercare: data.textOrEmpty("maintenance"),
+        builderDetailDataMapUrl: data.textOrEmpty("map_url"),
+        builderCaseBadge: badges.textOrEmpty("builderCaseBadge"),
+        builderModelBadge: badges.textOrEmpty("builderModelBadge"),
+        builderEventBadge: badges.textOrEmpty("builderEventBadge"),
+        builderDetailPoint: answer.raw("comments") ?? [],
+        builderDetailDataAreaSub: areaSub,
+        builderDetailPhotoUrl: answer.listOrEmpty("images"),
+        builderDetailDataKeywords: answer.textOrEmpty("attributes"),
+        builderDetailDataSmallOffice: answer.raw("offices"),
+      });
     });
   }
 
@@ -254,35 +288,36 @@ export class Repository {
     clientId: string | undefined,
     from: string | undefined,
   ): Promise<BuilderCase> {
-    const answer = await this.post("case/detail", detailBody(id, clientId, from));
-    const attributes = answer.map("selected_attributes");
-    const attribute = (group: string) =>
-      attributes.has(group) ? attributes.textOrAbsent(group) : "";
-    const kodawari = attribute(kodawariGroup);
-    const exterior = attribute(exteriorGroup);
-    const interior = attribute(interiorGroup);
-    const showcase = answer.object("showcase");
-    return new BuilderCase({
-      caseId: showcase.textOrEmpty("id"),
-      clientId: showcase.textOrAbsent("client_id"),
-      caseSlug: showcase.textOrEmpty("client_slug"),
-      caseTitle: showcase.textOrEmpty("title"),
-      caseBuilderName: showcase.textOrEmpty("client_title"),
-      caseDetailMain: showcase.textOrEmpty("description"),
-      caseDetailCompanyAddress: showcase.textOrEmpty("full_address"),
-      caseDetailCompanyTel: showcase.textOrEmpty("tel1"),
-      caseDetailPrice: showcase.textOrAbsent("price"),
-      caseDetailConstruction: showcase.textOrEmpty("structure_name"),
-      caseDetailFamily: showcase.textOrEmpty("family_makeup"),
-      caseDetailFloor: showcase.textOrEmpty("number_of_floors"),
-      caseDetailArea: showcase.textOrAbsent("size_of_total_floor"),
-      caseDetailSiteArea: showcase.textOrAbsent("size_of_site"),
-      caseDetailExamples: answer.listOrEmpty("photos"),
-      caseDetailVoices: showcase.listOrEmpty("voices"),
-      caseDetailKodawari: kodawari,
-      caseDetailExterior: exterior,
-      caseDetailInterior: interior,
-      caseFloorPlanUrl: showcase.listOrEmpty("madori"),
+    return this.detail("case/detail", detailBody(id, clientId, from), (answer) => {
+      const attributes = answer.map("selected_attributes");
+      const attribute = (group: string) =>
+        attributes.has(group) ? attributes.textOrAbsent(group) : "";
+      const kodawari = attribute(kodawariGroup);
+      const exterior = attribute(exteriorGroup);
+      const interior = attribute(interiorGroup);
+      const showcase = answer.object("showcase");
+      return new BuilderCase({
+        caseId: showcase.textOrEmpty("id"),
+        clientId: showcase.textOrAbsent("client_id"),
+        caseSlug: showcase.textOrEmpty("client_slug"),
+        caseTitle: showcase.textOrEmpty("title"),
+        caseBuilderName: showcase.textOrEmpty("client_title"),
+        caseDetailMain: showcase.textOrEmpty("description"),
+        caseDetailCompanyAddress: showcase.textOrEmpty("full_address"),
+        caseDetailCompanyTel: showcase.textOrEmpty("tel1"),
+        caseDetailPrice: showcase.textOrAbsent("price"),
+        caseDetailConstruction: showcase.textOrEmpty("structure_name"),
+        caseDetailFamily: showcase.textOrEmpty("family_makeup"),
+        caseDetailFloor: showcase.textOrEmpty("number_of_floors"),
+        caseDetailArea: showcase.textOrAbsent("size_of_total_floor"),
+        caseDetailSiteArea: showcase.textOrAbsent("size_of_site"),
+        caseDetailExamples: answer.listOrEmpty("photos"),
+        caseDetailVoices: showcase.listOrEmpty("voices"),
+        caseDetailKodawari: kodawari,
+        caseDetailExterior: exterior,
+        caseDetailInterior: interior,
+        caseFloorPlanUrl: showcase.listOrEmpty("madori"),
+      });
     });
   }
 
@@ -291,32 +326,33 @@ export class Repository {
     id: string | undefined,
     from: string | undefined,
   ): Promise<BuilderEvent> {
-    const answer = await this.post("event/detail", detailBody(id, clientId, from));
-    const data = answer.object("data");
-    const eventId = data.integerFromText("id");
-    const eventUrl = `${settings().siteOrigin}/${data.textForm("client_slug")}/event/${data.textForm("id")}`;
-    // Online events carry a label and have no venue.
-    const venue = data.raw("online_label") === "" ? data.textOrAbsent("full_address") : "";
-    return new BuilderEvent({
-      id: eventId,
-      clientId: clientId ?? data.textOrAbsent("client_id"),
-      eventTitle: data.textOrEmpty("post_name"),
-      eventsAddress: data.textOrEmpty("full_address"),
-      eventCompany: data.textOrEmpty("client_title"),
-      eventLabel: data.textOrEmpty("event_label"),
-      eventUrl,
-      eventDates: answer.raw("dates") ?? [],
-      eventDetailPhotoUrls: answer.listOrEmpty("photos"),
-      eventDetailCompany: data.textOrEmpty("client_title"),
-      eventDetailComment: data.textOrEmpty("content"),
-      eventDetailDataPeriod: data.textOrEmpty("open_day"),
-      eventDetailDataTime: data.textOrEmpty("open_time"),
-      eventDetailDataGoogleMap: data.textOrEmpty("map_url"),
-      eventDetailDataTel: data.textOrEmpty("contact_tel"),
-      eventDetailDataPlace: venue,
-      eventDetailContactName: data.textOrEmpty("contact_name"),
-      eventDetailContactEtc: data.textOrEmpty("contact_etc"),
-      eventDetailSignUpDate: data.textOrEmpty("event_signup_date"),
+    return this.detail("event/detail", detailBody(id, clientId, from), (answer) => {
+      const data = answer.object("data");
+      const eventId = data.integerFromText("id");
+      const eventUrl = `${settings().siteOrigin}/${data.textForm("client_slug")}/event/${data.textForm("id")}`;
+      // Online events carry a label and have no venue.
+      const venue = data.raw("online_label") === "" ? data.textOrAbsent("full_address") : "";
+      return new BuilderEvent({
+        id: eventId,
+        clientId: clientId ?? data.textOrAbsent("client_id"),
+        eventTitle: data.textOrEmpty("post_name"),
+        eventsAddress: data.textOrEmpty("full_address"),
+        eventCompany: data.textOrEmpty("client_title"),
+        eventLabel: data.textOrEmpty("event_label"),
+        eventUrl,
+        eventDates: answer.raw("dates") ?? [],
+        eventDetailPhotoUrls: answer.listOrEmpty("photos"),
+        eventDetailCompany: data.textOrEmpty("client_title"),
+        eventDetailComment: data.textOrEmpty("content"),
+        eventDetailDataPeriod: data.textOrEmpty("open_day"),
+        eventDetailDataTime: data.textOrEmpty("open_time"),
+        eventDetailDataGoogleMap: data.textOrEmpty("map_url"),
+        eventDetailDataTel: data.textOrEmpty("contact_tel"),
+        eventDetailDataPlace: venue,
+        eventDetailContactName: data.textOrEmpty("contact_name"),
+        eventDetailContactEtc: data.textOrEmpty("contact_etc"),
+        eventDetailSignUpDate: data.textOrEmpty("event_signup_date"),
+      });
     });
   }
 
@@ -325,25 +361,26 @@ export class Repository {
     from: string | undefined,
     id: string | undefined,
   ): Promise<ModelHouse> {
-    const answer = await this.post("model/detail", detailBody(id, clientId, from));
-    const data = answer.object("data");
-    return new ModelHouse({
-      clientTitle: data.textOrEmpty("client_title"),
-      modelId: data.textOrEmpty("id"),
-      clientId: data.textOrEmpty("client_id"),
-      postName: data.textOrEmpty("post_name"),
-      fullAddress: data.textOrEmpty("full_address"),
-      openTime: data.textOrEmpty("open_time"),
-      modelUrl: data.textOrEmpty("model_url"),
-      modelHouseTitle: data.textOrEmpty("post_name"),
-      modelHouseCompany: data.textOrEmpty("client_title"),
-      modelPhotoUrlList: answer.listOrEmpty("photos"),
-      modelHouseComment: data.textOrEmpty("content"),
-      modelHouseKodawari: answer.textOrEmpty("kodawari"),
-      modelHouseGoogleMap: data.textOrEmpty("map_url"),
-      modelHouseDataHoliday: data.textOrEmpty("close_day"),
-      modelHouseTel: data.textOrEmpty("contact_tel"),
-      modelMadori: data.listOrEmpty("madori"),
+    return this.detail("model/detail", detailBody(id, clientId, from), (answer) => {
+      const data = answer.object("data");
+      return new ModelHouse({
+        clientTitle: data.textOrEmpty("client_title"),
+        modelId: data.textOrEmpty("id"),
+        clientId: data.textOrEmpty("client_id"),
+        postName: data.textOrEmpty("post_name"),
+        fullAddress: data.textOrEmpty("full_address"),
+        openTime: data.textOrEmpty("open_time"),
+        modelUrl: data.textOrEmpty("model_url"),
+        modelHouseTitle: data.textOrEmpty("post_name"),
+        modelHouseCompany: data.textOrEmpty("client_title"),
+        modelPhotoUrlList: answer.listOrEmpty("photos"),
+        modelHouseComment: data.textOrEmpty("content"),
+        modelHouseKodawari: answer.textOrEmpty("kodawari"),
+        modelHouseGoogleMap: data.textOrEmpty("map_url"),
+        modelHouseDataHoliday: data.textOrEmpty("close_day"),
+        modelHouseTel: data.textOrEmpty("contact_tel"),
+        modelMadori: data.listOrEmpty("madori"),
+      });
     });
   }
 }

@@ -43,6 +43,11 @@ export abstract class CommonDetailController<T> extends Controller {
     launch(this.getDetailData(...this.lastRequest));
   }
 
+  /** Requests the record again (a page shown from a stored answer, back online). */
+  reloadDetail(): void {
+    if (this.lastRequest) launch(this.getDetailData(...this.lastRequest));
+  }
+
   /** What the next connection reloads: whatever failed for good. */
   protected retryFailed(): void {
     this.retryDetail();

@@ -13,6 +13,7 @@ import { find } from "../../platform/state";
 import { useRouteAware } from "../../platform/use_route_aware";
 import { useCardTaps } from "../components/common/card_taps";
 import { useDisplayFlags } from "../components/common/display_flags";
+import { useSharedIdeaBookOpening } from "../components/planning/shared_idea_book_opening";
 import { TopPageHeader } from "../components/top_page/top_page_header";
 import { TopPageSectionView, topPageSections } from "../components/top_page/top_page_sections";
 import styles from "./domuvale_top_page.module.css";
@@ -23,6 +24,7 @@ export function DomuvaleTopPage() {
   useDisplayFlags();
   const navigator = useNavigator();
   const { taps, reloadPhoto } = useCardTaps();
+  useSharedIdeaBookOpening();
   useEffect(() => {
     console.log("ホーム Starting...");
   }, []);

@@ -12,9 +12,14 @@ const confirmations = {
   failed: "リンクをコピーできませんでした",
 } as const;
 
-async function share(link: ShareLink, title: string): Promise<void> {
-  const outcome = await shareOrCopy({ title, url: shareLinkUrl(location.origin, link) });
+/** The system share sheet with the address, or the address copied, with its confirmation. */
+export async function shareAddress(title: string, url: string): Promise<void> {
+  const outcome = await shareOrCopy({ title, url });
   if (outcome === "copied" || outcome === "failed") showToast(confirmations[outcome]);
+}
+
+function share(link: ShareLink, title: string): Promise<void> {
+  return shareAddress(title, shareLinkUrl(location.origin, link));
 }
 
 export function ShareButton({ link, title }: { link: ShareLink; title: string }) {

@@ -1,8 +1,14 @@
 // The heart of the top page's header: opens the favourites page in the home tab.
+
+import { lazyPage } from "../../../lazy_page";
 import { Icon } from "../../../platform/icons";
 import { useNavigator } from "../../../platform/navigator_view";
-import { DomuvaleFavouritesPage } from "../../screens/domuvale_favourites_page";
 import styles from "./favourites_page_button.module.css";
+
+// Its own chunk: nothing of the planning pages loads at start-up.
+const favouritesPage = lazyPage(
+  async () => (await import("../../screens/domuvale_favourites_page")).DomuvaleFavouritesPage,
+);
 
 export function FavouritesPageButton() {
   const navigator = useNavigator();
@@ -12,7 +18,7 @@ export function FavouritesPageButton() {
       className={styles.button}
       aria-label="お気に入り"
       title="お気に入り"
-      onClick={() => void navigator.push({ build: () => <DomuvaleFavouritesPage /> })}
+      onClick={() => void navigator.push({ build: () => favouritesPage(undefined) })}
     >
       <Icon name="favorite" className={styles.icon} />
     </button>

@@ -31,6 +31,7 @@ import type { OpenPhoto } from "../../components/detail_pages/detail_images";
 import { commonPadding } from "../../components/detail_pages/detail_texts";
 import { showPhotoWithCloseButton } from "../../components/dialog/photo_viewer";
 import { fixedPhotoList } from "../../components/dialog/photo_viewer_route";
+import { StoredAnswerNotice } from "../../components/planning/stored_answer_notice";
 import { firebaseSetScreen } from "../list/list_page_function";
 import styles from "./detail_frame.module.css";
 
@@ -86,6 +87,7 @@ export function DetailFrame<R>({
   return (
     <div className={styles.frame}>
       {detailPageAppBar()}
+      <StoredAnswerNotice controller={controller} />
       <div className={styles.body}>{body}</div>
       {record !== undefined && !controller.detailFailed && (
         <div className={styles.fab}>{inquiryFab(rootNavigator, inquiry(record))}</div>

@@ -11,6 +11,9 @@ import { builderCompanyData } from "../../components/detail_pages/builder/builde
 import { BuilderTabs } from "../../components/detail_pages/builder/builder_tabs";
 import { useToggle } from "../../components/detail_pages/builder/builder_toggle";
 import { detailTitleBuilder } from "../../components/detail_pages/detail_texts";
+import { useActionNotice } from "../../components/planning/action_notice";
+import { CompareButton } from "../../components/planning/compare_button";
+import { BuilderNoteBlock } from "../../components/planning/note_fields";
 import { DetailFrame, type DetailInquiry } from "./detail_frame";
 import styles from "./domuvale_builder_detail_page.module.css";
 
@@ -29,6 +32,7 @@ export function DomuvaleBuilderDetailPage({ data }: { data: BuilderCompany }) {
   // Page state: a new route (the photo retry) opens both toggles closed again.
   const toggles = { area: useToggle(), offices: useToggle() };
   const { taps } = useCardTaps();
+  const notice = useActionNotice();
   return (
     <DetailFrame
       controller={controller}
@@ -38,6 +42,10 @@ export function DomuvaleBuilderDetailPage({ data }: { data: BuilderCompany }) {
         <div className={styles.column}>
           <div className={styles.title}>
             {detailTitleBuilder(record.builderTitle ?? "", record.builderName)}
+            <div className={styles.compare}>
+              <CompareButton record={data} notice={notice} />
+            </div>
+            <BuilderNoteBlock clientId={record.clientId ?? ""} />
           </div>
           <BuilderTabs
             controller={controller}
@@ -45,6 +53,7 @@ export function DomuvaleBuilderDetailPage({ data }: { data: BuilderCompany }) {
             taps={taps}
             companyData={() => builderCompanyData(record, tools, toggles)}
           />
+          {notice.notice}
         </div>
       )}
     />

@@ -1,0 +1,49 @@
+// The builder pages' data of the compared builders, asked for once each while the app runs,
+// so the comparison's rows fill in as the answers arrive.
+import type { BuilderCompany } from "../models/builder_company";
+import { repositoryOnFirstUse } from "../models/repository";
+import { Controller, findOrPutPermanent, launch } from "../platform/state";
+
+const repository = repositoryOnFirstUse();
+
+export type DetailState =
+  { state: "loading" } | { state: "failed" } | { state: "loaded"; record: BuilderCompany };
+
+export class ComparisonDetailsController extends Controller {
+  private readonly states = new Map<string, DetailState>();
+
+  constructor(
+    private readonly load: (clientId: string) => Promise<BuilderCompany> = (clientId) =>
+      repository().getFutureBuilderCompanyDetail(clientId, "home"),
+  ) {
+    super();
+  }
+
+  stateOf(clientId: string): DetailState {
+    return this.states.get(clientId) ?? { state: "loading" };
+  }
+
+  /** Asks for every builder not yet loaded or loading; a failed one is asked again. */
+  want(clientIds: readonly string[]): void {
+    for (const clientId of clientIds) {
+      const known = this.states.get(clientId);
+      if (known && known.state !== "failed") continue;
+      this.states.set(clientId, { state: "loading" });
+      launch(this.fetch(clientId));
+    }
+  }
+
+  private async fetch(clientId: string): Promise<void> {
+    try {
+      this.states.set(clientId, { state: "loaded", record: await this.load(clientId) });
+    } catch (error) {
+      console.warn(`The builder ${clientId} could not be loaded for the comparison:`, error);
+      this.states.set(clientId, { state: "failed" });
+    }
+    this.update();
+  }
+}
+
+export function comparisonDetailsController(): ComparisonDetailsController {
+  return findOrPutPermanent(ComparisonDetailsController, () => new ComparisonDetailsController());
+}
