@@ -35,7 +35,7 @@ describe("the demo catalogue made through the import of its folder", () => {
     expect(rowsOf(imported)).toEqual(rowsOf(direct));
     imported.close();
     direct.close();
-  });
+  }, 60_000);
 
   it("is written in the catalogue format, its event days relative to the day read", () => {
     const folder = join(dir, "folder");

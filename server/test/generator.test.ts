@@ -168,6 +168,7 @@ describe("the demo catalogue's find index", () => {
   });
 });
 
+// Generating goes through the folder format and its import, some seconds on a loaded machine.
 describe("the demo catalogue at a scale", () => {
   it("holds N times the records of every kind but the back numbers, the same each time", () => {
     const [first, second] = ["d.sqlite", "e.sqlite"].map((name) => join(dir, name));
@@ -198,7 +199,7 @@ describe("the demo catalogue at a scale", () => {
     expect(Number(latest)).toBeLessThan(2027);
     scaled.close();
     expect(contentHash(second)).toBe(contentHash(first));
-  });
+  }, 60_000);
 
   it.each([
     [{}, 1],

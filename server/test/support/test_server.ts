@@ -1,6 +1,6 @@
 // A real server on a free loopback port, over a freshly generated demo catalogue in a
 // temporary data folder.
-import { mkdtempSync, rmSync } from "node:fs";
+import { copyFileSync, mkdtempSync, rmSync } from "node:fs";
 import { type ClientRequest, request } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -35,6 +35,21 @@ export interface TestServerOptions {
   analytics?: Partial<AnalyticsLimits>;
 }
 
+let demoTemplate: string | undefined;
+
+/** A fresh copy of the demo catalogue at dbPath; it is generated once per test process, since
+ * going through the folder format and its import takes seconds on a loaded machine. */
+function copyDemoCatalogue(dbPath: string): void {
+  if (demoTemplate === undefined) {
+    const dir = makeDataDir();
+    process.once("exit", () => rmSync(dir, { recursive: true, force: true }));
+    const path = join(dir, "demo-template.sqlite");
+    generateDemoCatalogue(path);
+    demoTemplate = path;
+  }
+  copyFileSync(demoTemplate, dbPath);
+}
+
 export function makeDataDir(): string {
   return mkdtempSync(join(tmpdir(), "domuvale-server-"));
 }
@@ -42,7 +57,7 @@ export function makeDataDir(): string {
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = makeDataDir();
   const dbPath = options.dbPath ?? join(dataDir, "catalogue.sqlite");
-  if (!options.dbPath) generateDemoCatalogue(dbPath);
+  if (!options.dbPath) copyDemoCatalogue(dbPath);
   const app = buildServer({
     settings: {
       dataDir,
