@@ -3,6 +3,7 @@ import logoMini from "../../assets/logo_mini.png";
 import phTop from "../../assets/ph_top.jpg";
 import type { FirebaseRemoteConfigService } from "../../controllers/firebase_remote_config_service";
 import { Globals } from "../../global";
+import { PhraseText } from "../../platform/phrase_text";
 import { useScreenSize } from "../../platform/window_screen";
 import { commonAppBar } from "../components/common/app_bar";
 import styles from "./domuvale_maintainance.module.css";
@@ -28,9 +29,15 @@ export function DomuvaleMaintenancePage({ service }: { service: FirebaseRemoteCo
           <img className={styles.logo} src={logoMini} alt="DOMUVALE" />
         </div>
         <div className={styles.message} style={{ fontSize }}>
-          <p>{service.maintenanceTime}</p>
-          <p>サービスメンテナンス中です。</p>
-          <p>サービス復帰まで少々お待ちください。</p>
+          <p>
+            <PhraseText text={service.maintenanceTime} />
+          </p>
+          <p>
+            <PhraseText text="サービスメンテナンス中です。" />
+          </p>
+          <p>
+            <PhraseText text="サービス復帰まで少々お待ちください。" />
+          </p>
         </div>
       </main>
     </div>

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { Globals } from "../../global";
 import type { BuilderEvent } from "../../models/event";
+import { PhraseText } from "../../platform/phrase_text";
 import { cardButton } from "../components/common/card_button";
 import { RoundedLabelChip } from "../components/common/chips";
 import { commonCard } from "../components/common/common_card";
@@ -36,7 +37,9 @@ export function eventContent(data: BuilderEvent, width: number): ReactNode {
   return (
     <div className={styles.text} style={{ width }}>
       <RoundedLabelChip label={data.eventLabel} color="var(--brown-300)" />
-      <p className={styles.title}>{data.eventTitle}</p>
+      <p className={styles.title}>
+        <PhraseText text={data.eventTitle} />
+      </p>
       <p className={styles.company}>{data.eventCompany}</p>
       <p className={styles.address}>{data.eventsAddress}</p>
     </div>
