@@ -47,6 +47,8 @@ export interface DetailPages {
   case: PageOf<BuilderCase | Photo>;
   event: PageOf<BuilderEvent>;
   model: PageOf<ModelHouse>;
+  /** What a page shows in the frame of its push, before its content is built. */
+  placeholder: () => ReactNode;
 }
 
 // Entered at start-up: the pages open detail pages themselves, so this module cannot import them.
@@ -151,7 +153,10 @@ export class CommonPageTransition<R> {
     const build = () => (
       <DetailSubjectContext value={subject}>{this.kind.page(data)}</DetailSubjectContext>
     );
-    holdWhileOnStack(controller, navigator.push({ build }));
+    const placeholder = () => (
+      <DetailSubjectContext value={subject}>{detailPage("placeholder")()}</DetailSubjectContext>
+    );
+    holdWhileOnStack(controller, navigator.push({ build, placeholder }));
   }
 
   /** Registers the kind's controller under the record's tag, or reuses one, and starts its load. */
