@@ -278,7 +278,10 @@ export class Repository {
     const answer = await this.post("event/detail", detailBody(id, clientId, from));
     const data = answer.object("data");
     const eventId = data.integerFromText("id");
-    const eventUrl = `${settings().siteOrigin}/${data.textForm("client_slug")}/event/${data.textForm("id")}`;
+    // Without the builder's slug the site has no page for the event, nor its form.
+    const slug = data.textOrEmpty("client_slug");
+    const eventUrl =
+      slug === "" ? "" : `${settings().siteOrigin}/${slug}/event/${data.textForm("id")}`;
     // Online events carry a label and have no venue.
     const venue = data.raw("online_label") === "" ? data.textOrAbsent("full_address") : "";
     return new BuilderEvent({
