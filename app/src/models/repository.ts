@@ -81,6 +81,12 @@ export class Repository {
     return answer.objects(listKey).map((element) => decodeListRecord(kind, element, maxCount));
   }
 
+  /** One list record by its kind and id, as that kind's list answers it; rejects for an unknown id. */
+  async getListRecord<K extends ListKind>(kind: K, id: string): Promise<ListRecords[K]> {
+    const answer = await this.post("record", { kind, id });
+    return decodeListRecord(kind, answer.object("data"), undefined);
+  }
+
   async getFutureBuilderCompaniesList(
     limit: number,
     page: number,

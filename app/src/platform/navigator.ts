@@ -16,6 +16,8 @@ export interface RouteSpec {
    * (the page's bar and loading box, so a page never slides in blank).
    */
   placeholder?: () => ReactNode;
+  /** Pages only: what the page shows, in a form kept across a reload; read when it is kept. */
+  place?: () => unknown;
   kind?: RouteKind;
   transition?: Transition;
   /** Dialogs only: a tap on the barrier or Escape closes the dialog. */
@@ -45,6 +47,7 @@ export class RouteEntry {
   readonly alert: boolean;
   readonly build: () => ReactNode;
   readonly placeholder: (() => ReactNode) | undefined;
+  readonly place: (() => unknown) | undefined;
   /** Settles with the route's value when it has left the stack, however it left. */
   readonly result: Promise<unknown>;
   private settleResult!: (value: unknown) => void;
@@ -60,6 +63,7 @@ export class RouteEntry {
     this.alert = spec.alert ?? false;
     this.build = spec.build;
     this.placeholder = spec.placeholder;
+    this.place = spec.place;
     this.enteredFlag = this.transition === "none";
     this.result = new Promise((resolve) => {
       this.settleResult = resolve;

@@ -8,6 +8,8 @@ import { HomeEventController } from "../../controllers/home/home_event_controlle
 import { HomeModelController } from "../../controllers/home/home_model_controller";
 import { HomePhotoController } from "../../controllers/home/home_photo_controller";
 import { BacknumberController } from "../../controllers/list/backnumber_controller";
+import { useKeptPagesOpening } from "../../kept_places";
+import { AppPage } from "../../page";
 import { useNavigator } from "../../platform/navigator_view";
 import { find } from "../../platform/state";
 import { useRouteAware } from "../../platform/use_route_aware";
@@ -23,6 +25,7 @@ export function DomuvaleTopPage() {
   useDisplayFlags();
   const navigator = useNavigator();
   const { taps, reloadPhoto } = useCardTaps();
+  useKeptPagesOpening(AppPage.home, taps);
   useEffect(() => {
     console.log("ホーム Starting...");
   }, []);
