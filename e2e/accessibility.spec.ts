@@ -66,49 +66,70 @@ async function violations(page: Page, allowed: ReadonlySet<string>): Promise<str
 const packedControls = '[role="menuitem"], button[aria-label$="枚目の写真"]';
 
 /**
- * The controls drawn smaller than 44 × 44, wholly on screen and on top, whose tap target is
- * smaller too: a tap 21.5 px left, right, above or below the middle of the control misses it.
+ * The controls, wholly on screen (clear of the app bar and the tab bar) and on top at their
+ * middle, whose tap target holds no 44 × 44
+ * square: for every 44 × 44 square tried (centred on the control, or on the middle of one of
+ * its edges, inset by half the square), a tap at a corner, an edge's middle or the middle of
+ * the square (moved inward to whole pixels) misses it. Large controls are judged the same way.
  */
-async function smallTapTargets(page: Page): Promise<string[]> {
+async function tapTargetsWithoutSquare(page: Page): Promise<string[]> {
   return page.evaluate((packed) => {
-    const reach = 21.5;
+    const half = 21.5;
     const controls = document.querySelectorAll<HTMLElement>(
       'button, a[href], input, select, [role="tab"], [role="menuitem"], [role="button"]',
     );
     const hitAt = (x: number, y: number) => document.elementFromPoint(x, y);
-    const small: string[] = [];
+    const faults: string[] = [];
     for (const control of controls) {
       if (control.matches(packed)) continue;
       const box = control.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
+      // On screen, and clear of the bars that cover a page's scrolled content.
+      const bar = (element: Element | null | undefined) => element?.getBoundingClientRect();
+      const tabBar = bar(document.querySelector('nav[aria-label="メインメニュー"]'));
+      const appBar = bar(control.closest("[data-route]")?.querySelector("header"));
+      const inBar = control.closest("header, nav") !== null;
+      const top = inBar ? 0 : (appBar?.bottom ?? 0);
+      const bottom = inBar ? innerHeight : (tabBar?.top ?? innerHeight);
       const onScreen =
-        box.width > 0 && box.top >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
-      const drawnLarge = box.width >= 44 && box.height >= 44;
-      if (drawnLarge || !onScreen || !control.contains(hitAt(x, y))) continue;
-      const missed = [
-        [x - reach, y],
-        [x + reach, y],
-        [x, y - reach],
-        [x, y + reach],
-      ]
-        .filter(([px, py]) => px >= 0 && py >= 0 && px < innerWidth && py < innerHeight)
-        .map(([px, py]) => hitAt(px, py))
-        .find((hit) => !control.contains(hit));
+        box.width > 0 && box.top >= top && box.bottom <= bottom && box.right <= innerWidth;
+      if (!onScreen || !control.contains(hitAt(x, y))) continue;
+      // Hit testing takes whole pixels: each point is moved inward to one inside the square.
+      const inward = (from: number, by: number) =>
+        by < 0 ? Math.floor(from + by) + 1 : by > 0 ? Math.ceil(from + by) - 1 : from;
+      const missedIn = ([cx, cy]: readonly [number, number]) =>
+        [-half, 0, half]
+          .flatMap((dx) => [-half, 0, half].map((dy) => [inward(cx, dx), inward(cy, dy)]))
+          .filter(([px, py]) => px >= 0 && py >= 0 && px < innerWidth && py < innerHeight)
+          .map(([px, py]) => hitAt(px, py))
+          .find((hit) => !control.contains(hit));
+      // The square centred on the control, or for a large control one along its edges (a
+      // card's image may hold a control of its own).
+      const inset = (size: number) => Math.max(size / 2 - half, 0);
+      const centres: [number, number][] = [
+        [x, y],
+        [x, y - inset(box.height)],
+        [x, y + inset(box.height)],
+        [x - inset(box.width), y],
+        [x + inset(box.width), y],
+      ];
+      const misses = centres.map(missedIn);
+      const missed = misses.every((miss) => miss !== undefined) ? misses[0] : undefined;
       if (missed !== undefined) {
         const name = control.getAttribute("aria-label") ?? control.textContent?.trim() ?? "";
         const size = `${box.width.toFixed(0)}×${box.height.toFixed(0)}`;
-        small.push(`"${name.slice(0, 20)}" ${size}; beside it: ${missed?.className ?? "nothing"}`);
+        faults.push(`"${name.slice(0, 20)}" ${size}; beside it: ${missed?.className ?? "nothing"}`);
       }
     }
-    return small;
+    return faults;
   }, packedControls);
 }
 
 /** The checks of one screen: axe as designed and with more contrast, and the tap targets. */
 async function expectAccessible(page: Page, name: string, testInfo: TestInfo) {
   expect(await violations(page, designedLowContrast), `${name}, default colours`).toEqual([]);
-  expect(await smallTapTargets(page), `${name}, tap targets`).toEqual([]);
+  expect(await tapTargetsWithoutSquare(page), `${name}, tap targets`).toEqual([]);
   await page.emulateMedia({ contrast: "more" });
   await screenshot(page, testInfo, `more-contrast-${name}`);
   expect(await violations(page, new Set()), `${name}, more contrast`).toEqual([]);

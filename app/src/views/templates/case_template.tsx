@@ -6,7 +6,7 @@ import { AppPage } from "../../page";
 import { AutoShrinkText } from "../../platform/auto_shrink_text";
 import type { Shade } from "../../platform/palettes";
 import { PhraseText } from "../../platform/phrase_text";
-import { cardButton } from "../components/common/card_button";
+import { CardTexts, cardButton } from "../components/common/card_button";
 import { CaseChip } from "../components/common/chips";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
@@ -120,7 +120,9 @@ function caseCard(
           fit="cover"
           onTap={reloadPhoto}
         />
-        <CaseContent data={data} height={sizes.contentHeight} />
+        <CardTexts>
+          <CaseContent data={data} height={sizes.contentHeight} />
+        </CardTexts>
       </div>,
       onPressed,
     ),

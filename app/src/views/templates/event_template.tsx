@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Globals } from "../../global";
 import type { BuilderEvent } from "../../models/event";
 import { PhraseText } from "../../platform/phrase_text";
-import { cardButton } from "../components/common/card_button";
+import { CardTexts, cardButton } from "../components/common/card_button";
 import { RoundedLabelChip } from "../components/common/chips";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
@@ -72,10 +72,12 @@ export function EventCommonContent({
         fit="cover"
         onTap={reloadPhoto}
       />
-      <div className={styles.facts} style={{ width: imageWidth, height: contentHeight }}>
-        {eventDate(data)}
-        {eventContent(data, textWidth)}
-      </div>
+      <CardTexts>
+        <div className={styles.facts} style={{ width: imageWidth, height: contentHeight }}>
+          {eventDate(data)}
+          {eventContent(data, textWidth)}
+        </div>
+      </CardTexts>
     </>
   );
 }
