@@ -99,5 +99,9 @@ function inquiryFab(host: Parameters<typeof inquiryButton>[0], values: DetailInq
   const { companyName, tel, title, url, contactEtc, contactName } = values;
   if (!inquiryOffered(tel, url)) return null;
   const button = inquiryButton(host, companyName, tel, title, url, { contactEtc, contactName });
-  return <div className={styles.fab}>{button}</div>;
+  return (
+    <div className={styles.fab} data-overlay="inquiry">
+      {button}
+    </div>
+  );
 }
