@@ -1,4 +1,4 @@
-import { expect, type Route, test } from "@playwright/test";
+import { expect, type Locator, type Route, test } from "@playwright/test";
 import { cardAt, currentPage, listIn, openApp, screenshot, tab } from "./app";
 import { demoServers } from "./servers";
 
@@ -55,4 +55,26 @@ test("a detail page shows its app bar and loading box in the first frame of the 
   for (const route of held.splice(0)) await route.continue();
   await expect(detail.getByRole("tablist")).toBeVisible();
   await expect(detail.getByRole("heading", { level: 1 })).toHaveText("DOMUVALE 建築会社");
+});
+
+test("the model house page's app bar title keeps the list page's size, whole", async ({ page }) => {
+  await openApp(page, main);
+  await tab(page, "モデルハウス").click();
+  const list = listIn(page, 4);
+  await expect(cardAt(list, 1)).toBeVisible();
+  const sizeOf = (title: Locator) =>
+    title.evaluate((element) => {
+      const text = element.querySelector("span") as HTMLElement;
+      return {
+        size: Number.parseFloat(getComputedStyle(text).fontSize),
+        cut: text.scrollWidth > text.clientWidth + 0.5,
+      };
+    });
+  const listTitle = await sizeOf(currentPage(page, 4).locator("header h1"));
+  await cardAt(list, 1).getByRole("button").first().click();
+  const detail = currentPage(page, 4);
+  await expect(detail.getByRole("region", { name: "DATA" })).toBeVisible();
+  const title = detail.locator("header h1");
+  await expect(title).toHaveText("DOMUVALE モデルハウス");
+  expect(await sizeOf(title)).toEqual({ size: listTitle.size, cut: false });
 });
