@@ -176,6 +176,15 @@ test("the update notice and the network error alert are accessible", async ({
   await expect(alert).toHaveAccessibleDescription(
     "ネットワークが接続できませんでした。 ご確認ください。",
   );
+  // Colours are judged once the alert has faded in.
+  await fresh.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  );
   await expectAccessible(fresh, "network-error-alert", testInfo);
 });
 
