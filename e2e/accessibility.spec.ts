@@ -5,7 +5,6 @@ import { expect, type Locator, type Page, type Route, type TestInfo, test } from
 import type { Result } from "axe-core";
 import {
   cardAt,
-  currentPage,
   listIn,
   maintenancePage,
   openApp,
@@ -14,7 +13,7 @@ import {
   tab,
   tabRoot,
 } from "./app";
-import { detailPage, fulfilOutsidePages, tabList, tapCard } from "./detail_pages";
+import { detailPage, fulfilOutsidePages } from "./detail_pages";
 import { imagesSettled, screens } from "./screens";
 import { demoServers } from "./servers";
 
