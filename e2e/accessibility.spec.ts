@@ -5,7 +5,6 @@ import { expect, type Locator, type Page, type Route, type TestInfo, test } from
 import type { Result } from "axe-core";
 import {
   cardAt,
-  currentPage,
   listIn,
   maintenancePage,
   openApp,
@@ -14,7 +13,8 @@ import {
   tab,
   tabRoot,
 } from "./app";
-import { detailPage, fulfilOutsidePages, tabList, tapCard } from "./detail_pages";
+import { detailPage, fulfilOutsidePages } from "./detail_pages";
+import { imagesSettled, screens } from "./screens";
 import { demoServers } from "./servers";
 
 const { main, update, maintenance } = demoServers();
@@ -66,49 +66,70 @@ async function violations(page: Page, allowed: ReadonlySet<string>): Promise<str
 const packedControls = '[role="menuitem"], button[aria-label$="枚目の写真"]';
 
 /**
- * The controls drawn smaller than 44 × 44, wholly on screen and on top, whose tap target is
- * smaller too: a tap 21.5 px left, right, above or below the middle of the control misses it.
+ * The controls, wholly on screen (clear of the app bar and the tab bar) and on top at their
+ * middle, whose tap target holds no 44 × 44
+ * square: for every 44 × 44 square tried (centred on the control, or on the middle of one of
+ * its edges, inset by half the square), a tap at a corner, an edge's middle or the middle of
+ * the square (moved inward to whole pixels) misses it. Large controls are judged the same way.
  */
-async function smallTapTargets(page: Page): Promise<string[]> {
+async function tapTargetsWithoutSquare(page: Page): Promise<string[]> {
   return page.evaluate((packed) => {
-    const reach = 21.5;
+    const half = 21.5;
     const controls = document.querySelectorAll<HTMLElement>(
       'button, a[href], input, select, [role="tab"], [role="menuitem"], [role="button"]',
     );
     const hitAt = (x: number, y: number) => document.elementFromPoint(x, y);
-    const small: string[] = [];
+    const faults: string[] = [];
     for (const control of controls) {
       if (control.matches(packed)) continue;
       const box = control.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
+      // On screen, and clear of the bars that cover a page's scrolled content.
+      const bar = (element: Element | null | undefined) => element?.getBoundingClientRect();
+      const tabBar = bar(document.querySelector('nav[aria-label="メインメニュー"]'));
+      const appBar = bar(control.closest("[data-route]")?.querySelector("header"));
+      const inBar = control.closest("header, nav") !== null;
+      const top = inBar ? 0 : (appBar?.bottom ?? 0);
+      const bottom = inBar ? innerHeight : (tabBar?.top ?? innerHeight);
       const onScreen =
-        box.width > 0 && box.top >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
-      const drawnLarge = box.width >= 44 && box.height >= 44;
-      if (drawnLarge || !onScreen || !control.contains(hitAt(x, y))) continue;
-      const missed = [
-        [x - reach, y],
-        [x + reach, y],
-        [x, y - reach],
-        [x, y + reach],
-      ]
-        .filter(([px, py]) => px >= 0 && py >= 0 && px < innerWidth && py < innerHeight)
-        .map(([px, py]) => hitAt(px, py))
-        .find((hit) => !control.contains(hit));
+        box.width > 0 && box.top >= top && box.bottom <= bottom && box.right <= innerWidth;
+      if (!onScreen || !control.contains(hitAt(x, y))) continue;
+      // Hit testing takes whole pixels: each point is moved inward to one inside the square.
+      const inward = (from: number, by: number) =>
+        by < 0 ? Math.floor(from + by) + 1 : by > 0 ? Math.ceil(from + by) - 1 : from;
+      const missedIn = ([cx, cy]: readonly [number, number]) =>
+        [-half, 0, half]
+          .flatMap((dx) => [-half, 0, half].map((dy) => [inward(cx, dx), inward(cy, dy)]))
+          .filter(([px, py]) => px >= 0 && py >= 0 && px < innerWidth && py < innerHeight)
+          .map(([px, py]) => hitAt(px, py))
+          .find((hit) => !control.contains(hit));
+      // The square centred on the control, or for a large control one along its edges (a
+      // card's image may hold a control of its own).
+      const inset = (size: number) => Math.max(size / 2 - half, 0);
+      const centres: [number, number][] = [
+        [x, y],
+        [x, y - inset(box.height)],
+        [x, y + inset(box.height)],
+        [x - inset(box.width), y],
+        [x + inset(box.width), y],
+      ];
+      const misses = centres.map(missedIn);
+      const missed = misses.every((miss) => miss !== undefined) ? misses[0] : undefined;
       if (missed !== undefined) {
         const name = control.getAttribute("aria-label") ?? control.textContent?.trim() ?? "";
         const size = `${box.width.toFixed(0)}×${box.height.toFixed(0)}`;
-        small.push(`"${name.slice(0, 20)}" ${size}; beside it: ${missed?.className ?? "nothing"}`);
+        faults.push(`"${name.slice(0, 20)}" ${size}; beside it: ${missed?.className ?? "nothing"}`);
       }
     }
-    return small;
+    return faults;
   }, packedControls);
 }
 
 /** The checks of one screen: axe as designed and with more contrast, and the tap targets. */
 async function expectAccessible(page: Page, name: string, testInfo: TestInfo) {
   expect(await violations(page, designedLowContrast), `${name}, default colours`).toEqual([]);
-  expect(await smallTapTargets(page), `${name}, tap targets`).toEqual([]);
+  expect(await tapTargetsWithoutSquare(page), `${name}, tap targets`).toEqual([]);
   await page.emulateMedia({ contrast: "more" });
   await screenshot(page, testInfo, `more-contrast-${name}`);
   expect(await violations(page, new Set()), `${name}, more contrast`).toEqual([]);
@@ -116,162 +137,6 @@ async function expectAccessible(page: Page, name: string, testInfo: TestInfo) {
 }
 
 test.beforeEach(async ({ context }) => fulfilOutsidePages(context));
-
-/** Waits until every image on the screen has loaded or given up; lazy images off the screen
- * keep their placeholder. */
-async function imagesSettled(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.getByRole("progressbar", { name: "Loading..." }).evaluateAll(
-        (bars) =>
-          bars.filter((bar) => {
-            const box = bar.getBoundingClientRect();
-            return (
-              box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth
-            );
-          }).length,
-      ),
-    )
-    .toBe(0);
-}
-
-const listTabs = [
-  { name: "イベント", index: 1 },
-  { name: "建築実例", index: 2 },
-  { name: "建築会社", index: 3 },
-  { name: "モデルハウス", index: 4 },
-  { name: "フォト", index: 5 },
-];
-
-interface Screen {
-  name: string;
-  /** Opens the screen from the home tab. */
-  open(page: Page): Promise<void>;
-}
-
-async function openDetailOf(page: Page, tabName: string, tabIndex: number): Promise<void> {
-  const list = await tabList(tabName, tabIndex, "").open(page);
-  await tapCard(list, 1);
-  await expect(detailPage(page, tabIndex).getByRole("region", { name: "DATA" })).toBeVisible();
-}
-
-const builderTabNames = ["企業データ", "イベント", "建築実例", "モデルハウス"];
-
-const screens: Screen[] = [
-  {
-    name: "top-page",
-    async open(page) {
-      await expect(cardAt(tabRoot(page, 0).getByRole("list").first(), 1)).toBeVisible();
-    },
-  },
-  ...listTabs.map(
-    ({ name, index }): Screen => ({
-      name: `list-${index}`,
-      async open(page) {
-        await tab(page, name).click();
-        await expect(cardAt(listIn(page, index), 1)).toBeVisible();
-      },
-    }),
-  ),
-  { name: "event-detail", open: (page) => openDetailOf(page, "イベント", 1) },
-  { name: "case-detail", open: (page) => openDetailOf(page, "建築実例", 2) },
-  { name: "model-detail", open: (page) => openDetailOf(page, "モデルハウス", 4) },
-  ...builderTabNames.map(
-    (tabName, i): Screen => ({
-      name: `builder-detail-${i + 1}`,
-      async open(page) {
-        await tab(page, "建築会社").click();
-        // The demo's eighth builder has events, cases and model houses.
-        await tapCard(listIn(page, 3), 8);
-        const tabs = detailPage(page, 3).getByRole("tablist");
-        await tabs.getByRole("tab", { name: new RegExp(`^${tabName}`) }).click();
-        await expect(tabs.getByRole("tab", { name: new RegExp(`^${tabName}`) })).toHaveAttribute(
-          "aria-selected",
-          "true",
-        );
-      },
-    }),
-  ),
-  {
-    name: "search-menu",
-    async open(page) {
-      await tab(page, "建築実例").click();
-      await currentPage(page, 2).getByRole("button", { name: "検索" }).click();
-      await expect(page.getByRole("menu")).toBeVisible();
-    },
-  },
-  {
-    name: "photo-viewer",
-    async open(page) {
-      await tab(page, "フォト").click();
-      await cardAt(listIn(page, 5), 1).getByRole("button").first().click();
-      await expect(
-        page.getByRole("dialog").getByRole("button", { name: "建築実例をみる" }),
-      ).toBeVisible();
-    },
-  },
-  {
-    name: "favourites-hub",
-    async open(page) {
-      await openDetailOf(page, "建築会社", 3);
-      await detailPage(page, 3).getByRole("button", { name: "比較に追加" }).click();
-      await currentPage(page, 3)
-        .locator("header")
-        .getByRole("button", { name: "お気に入り" })
-        .click();
-      await tab(page, "ホーム").click();
-      await tabRoot(page, 0).getByRole("button", { name: "お気に入り", exact: true }).click();
-      await expect(
-        currentPage(page, 0).getByRole("region", { name: "建築会社" }).getByRole("listitem"),
-      ).toHaveCount(1);
-    },
-  },
-  {
-    name: "comparison",
-    async open(page) {
-      await openDetailOf(page, "建築会社", 3);
-      await detailPage(page, 3).getByRole("button", { name: "比較に追加" }).click();
-      await currentPage(page, 3)
-        .getByRole("status")
-        .getByRole("button", { name: "比較をみる" })
-        .click();
-      await expect(
-        currentPage(page, 3).getByRole("table").getByRole("cell").first(),
-      ).not.toHaveText("―");
-    },
-  },
-  {
-    name: "idea-book",
-    async open(page) {
-      await tab(page, "フォト").click();
-      await cardAt(listIn(page, 5), 1).getByRole("button").first().click();
-      await page.getByRole("dialog").getByRole("button", { name: "お気に入り" }).click();
-      await page.getByRole("dialog").getByRole("button", { name: "戻る" }).click();
-      await tab(page, "ホーム").click();
-      await tabRoot(page, 0).getByRole("button", { name: "お気に入り", exact: true }).click();
-      await currentPage(page, 0).getByRole("button", { name: "アイデア帳をみる" }).click();
-      await expect(currentPage(page, 0).getByRole("region", { name: /枚$/ })).toHaveCount(1);
-    },
-  },
-  {
-    name: "inquiry-dialog",
-    async open(page) {
-      await openDetailOf(page, "モデルハウス", 4);
-      await detailPage(page, 4).getByRole("button", { name: "お問い合わせ" }).click();
-      await expect(page.getByRole("dialog", { name: /へのお問い合わせ$/ })).toBeVisible();
-    },
-  },
-  {
-    name: "search-page",
-    async open(page) {
-      await tabRoot(page, 0).getByRole("button", { name: "検索", exact: true }).click();
-      await currentPage(page, 0)
-        .getByRole("searchbox", { name: "キーワードで探す" })
-        .fill("薪ストーブ");
-      await expect(cardAt(currentPage(page, 0).getByRole("list"), 1)).toBeVisible();
-    },
-  },
-];
 
 for (const screen of screens) {
   test(`${screen.name}: axe finds nothing beyond the designed colours, and every tap target is 44 × 44`, async ({
@@ -309,6 +174,15 @@ test("the update notice and the network error alert are accessible", async ({
   await expect(alert).toBeVisible();
   await expect(alert).toHaveAccessibleDescription(
     "ネットワークが接続できませんでした。 ご確認ください。",
+  );
+  // Colours are judged once the alert has faded in.
+  await fresh.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished),
+    ),
   );
   await expectAccessible(fresh, "network-error-alert", testInfo);
 });

@@ -30,6 +30,12 @@ test.beforeEach(async ({ context }) => {
   });
 });
 
+// The favourites outlive a reload; the places a reload returns to are another test's concern,
+// so each load here starts afresh, as a new browser session does.
+test.beforeEach(({ page }) =>
+  page.addInitScript(() => sessionStorage.removeItem("domuvale-places")),
+);
+
 /** A tap target at least 44 px square. */
 async function expectHitArea(button: Locator): Promise<void> {
   const box = await button.boundingBox();

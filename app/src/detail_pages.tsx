@@ -2,6 +2,7 @@
 // The pages open detail pages themselves, so only start-up imports this module.
 import { lazyPage } from "./lazy_page";
 import { setDetailPages } from "./to_detail_pages";
+import { detailPagePlaceholder } from "./views/components/common/detail_page_placeholder";
 
 export function registerDetailPages(): void {
   setDetailPages({
@@ -9,18 +10,23 @@ export function registerDetailPages(): void {
       async () =>
         (await import("./views/screens/detail/domuvale_builder_detail_page"))
           .DomuvaleBuilderDetailPage,
+      detailPagePlaceholder,
     ),
     case: lazyPage(
       async () =>
         (await import("./views/screens/detail/domuvale_case_detail_page")).DomuvaleCaseDetailPage,
+      detailPagePlaceholder,
     ),
     event: lazyPage(
       async () =>
         (await import("./views/screens/detail/domuvale_event_detail_page")).DomuvaleEventDetailPage,
+      detailPagePlaceholder,
     ),
     model: lazyPage(
       async () =>
         (await import("./views/screens/detail/domuvale_model_detail_page")).DomuvaleModelDetailPage,
+      detailPagePlaceholder,
     ),
+    placeholder: detailPagePlaceholder,
   });
 }

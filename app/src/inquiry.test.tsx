@@ -190,15 +190,33 @@ describe("the inquiry button", () => {
     expect(dialog().textContent).toContain(`"${shownTitle(builder.title)}"`);
   });
 
-  it("logs the tap and offers nothing when there is no telephone number", async () => {
+  it("logs the tap and offers the form alone when there is no telephone number", async () => {
     const page = mount(
       inquiryButton(navigator, builder.companyName, "", builder.title, builder.url),
     );
     click(byText(page, "お問い合わせ").closest("button") as HTMLElement);
     await flushPromises();
     expect(analytics.events.map((event) => event.name)).toEqual(["inquiry_button"]);
-    expect(navigator.routes).toHaveLength(1);
-    expect(document.querySelector("[role=dialog]")).toBeNull();
+    const options = [...dialog().querySelectorAll("button")].map((b) => b.textContent);
+    expect(options).toEqual(["フォームでお問い合わせ"]);
+    click(byText(dialog(), "フォームでお問い合わせ").closest("button") as HTMLElement);
+    await flushPromises();
+    expect(launcher.launched).toEqual([builder.url]);
+  });
+
+  it.each([
+    ["a number and no form", "027-123-4567", "", ["電話でお問い合わせ"]],
+    ["neither a number nor a form", "", "", undefined],
+  ])("with %s offers only what there is", async (_case, tel, url, options) => {
+    const page = mount(inquiryButton(navigator, builder.companyName, tel, builder.title, url));
+    const button = page.querySelector("button");
+    if (options === undefined) {
+      expect(button).toBeNull();
+      return;
+    }
+    click(button as HTMLElement);
+    await flushPromises();
+    expect([...dialog().querySelectorAll("button")].map((b) => b.textContent)).toEqual(options);
   });
 
   it("passes the event page's contact person and note to the dialog", async () => {

@@ -35,7 +35,18 @@ export function shownTitle(title: string): string {
   return title.replaceAll("\n", " ");
 }
 
-/** Shows the inquiry dialog and opens the chosen channel; nothing when it is dismissed. */
+/**
+ * The form address from the part of the record that names it (a slug, the event's page): no
+ * address at all when that part is missing or empty.
+ */
+export function formAddress(part: string | undefined, address: (part: string) => string): string {
+  return part === undefined || part === "" ? "" : address(part);
+}
+
+/**
+ * Shows the inquiry dialog with the channels there are (the telephone with a number, the form
+ * with an address) and opens the chosen one; nothing when it is dismissed.
+ */
 export async function askedToLead(
   context: DialogHost,
   companyName: string,
@@ -56,8 +67,8 @@ export async function askedToLead(
         contactName={contactName}
         contactEtc={contactEtc}
       >
-        <InquiryDialogButton inquiry={Inquiry.tel} icon="phone" label="電話" />
-        <InquiryDialogButton inquiry={Inquiry.form} icon="mail" label="フォーム" />
+        {tel !== "" && <InquiryDialogButton inquiry={Inquiry.tel} icon="phone" label="電話" />}
+        {url !== "" && <InquiryDialogButton inquiry={Inquiry.form} icon="mail" label="フォーム" />}
       </InquiryDialog>
     ),
   });

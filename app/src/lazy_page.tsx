@@ -36,11 +36,11 @@ function PageUnavailable({ retry }: { retry: () => void }) {
   );
 }
 
-function Pending<R>({ initial, renew, data }: PendingProps<R>) {
+function Pending<R>({ initial, renew, data, placeholder }: PendingProps<R>) {
   const [Page, setPage] = useState(() => initial);
   const retry = useCallback(() => setPage(() => renew()), [renew]);
   return (
-    <Suspense fallback={<LoadingWidget />}>
+    <Suspense fallback={placeholder()}>
       <Page data={data} retry={retry} />
     </Suspense>
   );
@@ -50,14 +50,18 @@ interface PendingProps<R> {
   initial: RetryablePage<R>;
   renew: () => RetryablePage<R>;
   data: R;
+  placeholder: () => ReactNode;
 }
 
 /**
- * A page whose chunk `load` fetches. Until the chunk is there a page shows the loading box;
- * once it is, every page of the kind is drawn in the same render as its route, with no
+ * A page whose chunk `load` fetches. Until the chunk is there a page shows `placeholder` (the
+ * loading box, or a detail page's app bar over it); once it is, every page of the kind is drawn in the same render as its route, with no
  * suspended pass. A fetch that failed is made again by the next opening or retry.
  */
-export function lazyPage<R>(load: () => Promise<PageComponent<R>>): (data: R) => ReactNode {
+export function lazyPage<R>(
+  load: () => Promise<PageComponent<R>>,
+  placeholder: () => ReactNode = () => <LoadingWidget />,
+): (data: R) => ReactNode {
   let loaded: PageComponent<R> | undefined;
   const suspending = (): RetryablePage<R> =>
     lazy(async (): Promise<{ default: RetryablePage<R> }> => {
@@ -80,5 +84,5 @@ export function lazyPage<R>(load: () => Promise<PageComponent<R>>): (data: R) =>
   return (data) =>
     loaded
       ? createElement(loaded, { data })
-      : createElement(Pending<R>, { initial: shared, renew, data });
+      : createElement(Pending<R>, { initial: shared, renew, data, placeholder });
 }

@@ -11,6 +11,7 @@ import { BottomTabController } from "./controllers/bottom_tab_controller";
 import { registerAppControllers } from "./controllers/list_registration";
 import { registerDetailPages } from "./detail_pages";
 import { Globals } from "./global";
+import { restoreKeptPlaces } from "./kept_places";
 import { AppPage } from "./page";
 import { AnalyticsRouteObserver } from "./platform/analytics_route_observer";
 import { installBackGuard } from "./platform/back_guard";
@@ -81,6 +82,7 @@ async function main(): Promise<void> {
   installBackGuard(rootNavigator, history, window);
   registerAppControllers();
   registerDetailPages();
+  keepPlacesInSession();
 
   const container = document.getElementById("root");
   if (!container) throw new Error("The page has no #root element");
@@ -91,6 +93,15 @@ async function main(): Promise<void> {
   else createRoot(container).render(app);
   // Taps on the shell before now are replayed by the boot script.
   document.dispatchEvent(new Event(appStartedEvent));
+}
+
+/** Places kept for the session; a browser that refuses session storage keeps none. */
+function keepPlacesInSession(): void {
+  try {
+    restoreKeptPlaces(sessionStorage, window);
+  } catch (error) {
+    console.warn("The places cannot be kept:", error);
+  }
 }
 
 main().catch((error: unknown) => console.error("Start-up failed:", error));

@@ -11,6 +11,7 @@ import type {
 } from "./controllers/detail/common_detail_controller";
 import { EventDetailController } from "./controllers/detail/event_detail_controller";
 import { ModelDetailController } from "./controllers/detail/model_detail_controller";
+import type { KeptPage } from "./kept_places";
 import type { BuilderCase } from "./models/builder_case";
 import type { BuilderCompany } from "./models/builder_company";
 import type { BuilderEvent } from "./models/event";
@@ -37,6 +38,8 @@ export interface DetailKind<R> {
   page(data: R): ReactNode;
   /** The page's link and the record its heart keeps. */
   subject(data: R): DetailSubject;
+  /** The page's selected tab, kept with its place across a reload. */
+  subTab?(controller: CommonDetailController<unknown>): number | undefined;
 }
 
 type PageOf<R> = (data: R) => ReactNode;
@@ -47,6 +50,8 @@ export interface DetailPages {
   case: PageOf<BuilderCase | Photo>;
   event: PageOf<BuilderEvent>;
   model: PageOf<ModelHouse>;
+  /** What a page shows in the frame of its push, before its content is built. */
+  placeholder: () => ReactNode;
 }
 
 // Entered at start-up: the pages open detail pages themselves, so this module cannot import them.
@@ -82,6 +87,8 @@ export const builderDetail: DetailKind<BuilderCompany> = {
     title: data.builderName,
     kept: { kind: "builder", record: data },
   }),
+  subTab: (controller) =>
+    controller instanceof BuilderDetailController ? controller.tabSelect : undefined,
 };
 
 export const caseDetail: DetailKind<BuilderCase | Photo> = {
@@ -154,7 +161,14 @@ export class CommonPageTransition<R> {
     const build = () => (
       <DetailSubjectContext value={subject}>{this.kind.page(data)}</DetailSubjectContext>
     );
-    holdWhileOnStack(controller, navigator.push({ build }));
+    const placeholder = () => (
+      <DetailSubjectContext value={subject}>{detailPage("placeholder")()}</DetailSubjectContext>
+    );
+    const place = (): KeptPage => {
+      const subTab = this.kind.subTab?.(controller);
+      return subTab === undefined ? { ...subject.link } : { ...subject.link, subTab };
+    };
+    holdWhileOnStack(controller, navigator.push({ build, placeholder, place }));
   }
 
   /** Registers the kind's controller under the record's tag, or reuses one, and starts its load. */

@@ -114,6 +114,12 @@ export class Repository {
     return answer.objects(listKey).map((element) => decodeListRecord(kind, element, maxCount));
   }
 
+  /** One list record by its kind and id, as that kind's list answers it; rejects for an unknown id. */
+  async getListRecord<K extends ListKind>(kind: K, id: string): Promise<ListRecords[K]> {
+    const answer = await this.post("record", { kind, id });
+    return decodeListRecord(kind, answer.object("data"), undefined);
+  }
+
   async getFutureBuilderCompaniesList(
     limit: number,
     page: number,
@@ -329,7 +335,10 @@ export class Repository {
     return this.detail("event/detail", detailBody(id, clientId, from), (answer) => {
       const data = answer.object("data");
       const eventId = data.integerFromText("id");
-      const eventUrl = `${settings().siteOrigin}/${data.textForm("client_slug")}/event/${data.textForm("id")}`;
+      // Without the builder's slug the site has no page for the event, nor its form.
+      const slug = data.textOrEmpty("client_slug");
+      const eventUrl =
+        slug === "" ? "" : `${settings().siteOrigin}/${slug}/event/${data.textForm("id")}`;
       // Online events carry a label and have no venue.
       const venue = data.raw("online_label") === "" ? data.textOrAbsent("full_address") : "";
       return new BuilderEvent({

@@ -7,6 +7,7 @@
 // new page there and then) and its new sizes are drawn in the same frame.
 import { type RefObject, useLayoutEffect, useRef } from "react";
 import styles from "./auto_shrink_text.module.css";
+import { PhraseText } from "./phrase_text";
 
 export interface ShrinkOptions {
   /** Font size in px before shrinking. */
@@ -197,7 +198,7 @@ export function AutoShrinkText({ text, maxLines = 1, className, ...options }: Au
       className={className ? `${lineClass} ${className}` : lineClass}
       style={multiline ? { WebkitLineClamp: maxLines } : undefined}
     >
-      {text}
+      {multiline ? <PhraseText text={text} /> : text}
     </span>
   );
 }

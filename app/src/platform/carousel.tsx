@@ -7,6 +7,7 @@ import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-reac
 import type { FocusEvent, ReactNode } from "react";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import styles from "./carousel.module.css";
+import { Icon } from "./icons";
 
 type CarouselApi = NonNullable<UseEmblaCarouselType[1]>;
 
@@ -178,19 +179,41 @@ export function PhotoCarousel({ items, label, renderItem, active, className }: P
           ))}
         </div>
       </div>
-      <div className={styles.dots}>
-        {lit.map((on, index) => (
+      <div className={styles.steps}>
+        {count > 1 && (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide, by position.
-            key={index}
             type="button"
-            className={styles.dot}
-            data-lit={on || undefined}
-            aria-current={on || undefined}
-            aria-label={`${index + 1}枚目の写真`}
-            onClick={() => api?.scrollTo(index)}
-          />
-        ))}
+            className={styles.step}
+            aria-label="前の写真"
+            onClick={() => api?.scrollPrev()}
+          >
+            <Icon name="chevron_left" size={24} />
+          </button>
+        )}
+        <div className={styles.dots}>
+          {lit.map((on, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per slide, by position.
+              key={index}
+              type="button"
+              className={styles.dot}
+              data-lit={on || undefined}
+              aria-current={on || undefined}
+              aria-label={`${index + 1}枚目の写真`}
+              onClick={() => api?.scrollTo(index)}
+            />
+          ))}
+        </div>
+        {count > 1 && (
+          <button
+            type="button"
+            className={styles.step}
+            aria-label="次の写真"
+            onClick={() => api?.scrollNext()}
+          >
+            <Icon name="chevron_right" size={24} />
+          </button>
+        )}
       </div>
     </section>
   );

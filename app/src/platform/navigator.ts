@@ -11,6 +11,13 @@ export interface RouteSpec {
   /** Route name; anonymous page routes have the name "". */
   name?: string;
   build: () => ReactNode;
+  /**
+   * Pages only: drawn in the frame of the push while `build`'s content is built right after
+   * (the page's bar and loading box, so a page never slides in blank).
+   */
+  placeholder?: () => ReactNode;
+  /** Pages only: what the page shows, in a form kept across a reload; read when it is kept. */
+  place?: () => unknown;
   kind?: RouteKind;
   transition?: Transition;
   /** Dialogs only: a tap on the barrier or Escape closes the dialog. */
@@ -39,6 +46,8 @@ export class RouteEntry {
   readonly label: string | undefined;
   readonly alert: boolean;
   readonly build: () => ReactNode;
+  readonly placeholder: (() => ReactNode) | undefined;
+  readonly place: (() => unknown) | undefined;
   /** Settles with the route's value when it has left the stack, however it left. */
   readonly result: Promise<unknown>;
   private settleResult!: (value: unknown) => void;
@@ -53,6 +62,8 @@ export class RouteEntry {
     this.label = spec.label;
     this.alert = spec.alert ?? false;
     this.build = spec.build;
+    this.placeholder = spec.placeholder;
+    this.place = spec.place;
     this.enteredFlag = this.transition === "none";
     this.result = new Promise((resolve) => {
       this.settleResult = resolve;

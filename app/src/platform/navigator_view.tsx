@@ -163,20 +163,22 @@ function useRouteContent(route: RouteEntry): ReactNode {
 }
 
 /**
- * A page that slides in shows at once, empty, and its content is built in a transition right
- * after, as a tab's page is at its first visit: the frame of the tap that pushed it does not
- * wait for the render, style and layout of a whole page. A page already there (the first
- * route, one pushed without a transition) is built in its first render.
+ * A page that slides in shows at once, with only its placeholder (if it has one), and its
+ * content is built in a transition right after, as a tab's page is at its first visit: the
+ * frame of the tap that pushed it does not wait for the render, style and layout of a whole
+ * page. A page already there (the first route, one pushed without a transition) is built in
+ * its first render.
  */
 function useEnteringPageContent(route: RouteEntry): ReactNode {
   const [content, setContent] = useState<ReactNode | undefined>(() =>
     route.entered ? route.build() : undefined,
   );
   const pending = content === undefined;
+  const [placeholder] = useState(() => (pending ? route.placeholder?.() : undefined));
   useEffect(() => {
     if (pending) startTransition(() => setContent((built) => built ?? route.build()));
   }, [pending, route]);
-  return content;
+  return pending ? placeholder : content;
 }
 
 function useEntrance(navigator: NavigatorState, route: RouteEntry) {

@@ -68,8 +68,18 @@ export function TabScaffold({ controller, tabBar, tabBuilder }: TabScaffoldProps
   );
 }
 
+interface TabViewProps {
+  builder: () => ReactNode;
+  /** Told the tab's navigator once, when it is made. */
+  onNavigator?: (navigator: NavigatorState) => void;
+}
+
 /** A tab's own navigator, made once with the tab's root page as the route "/". */
-export function TabView({ builder }: { builder: () => ReactNode }) {
-  const [navigator] = useState(() => new NavigatorState({ name: "/", build: builder }));
+export function TabView({ builder, onNavigator }: TabViewProps) {
+  const [navigator] = useState(() => {
+    const made = new NavigatorState({ name: "/", build: builder });
+    onNavigator?.(made);
+    return made;
+  });
   return <NavigatorView navigator={navigator} />;
 }

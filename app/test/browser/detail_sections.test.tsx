@@ -42,7 +42,7 @@ describe.each(screens)("on a %s", (_name, screen, scale) => {
   it("lays the DATA tag across the box's top edge and keeps it off the first row's text", async () => {
     await useScreen(screen);
     const root = await show(commonPadding(detailDataBox(detailDataTop("中庭のある平屋"))));
-    const tag = box(query(root, "span"));
+    const tag = box(query(root, "section > div:last-child > span"));
     const grey = box(query(root, "section > div"));
     const title = box(query(root, "section p"));
     expect(tag.top).toBeLessThan(grey.top);

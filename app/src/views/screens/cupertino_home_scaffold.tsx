@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { BottomTabController } from "../../controllers/bottom_tab_controller";
 import { Globals } from "../../global";
+import { keepTabNavigator, useKeptTab } from "../../kept_places";
 import { AppPage, AppPageData, appPages } from "../../page";
 import { Icon, type IconName } from "../../platform/icons";
 import { PopScope } from "../../platform/navigator_view";
@@ -78,6 +79,7 @@ export function CupertinoDomuvaleScaffold() {
   useDisplayFlags();
   const bottomTab = useController(BottomTabController);
   useShareLinkTab();
+  useKeptTab();
   const builders = widgetBuilders();
   return (
     <PopScope canPop={false}>
@@ -86,7 +88,12 @@ export function CupertinoDomuvaleScaffold() {
         <TabScaffold
           controller={bottomTab.tabController}
           tabBar={<DomuvaleTabBar controller={bottomTab} />}
-          tabBuilder={(index) => <TabView builder={builders.get(index) ?? noPage(index)} />}
+          tabBuilder={(index) => (
+            <TabView
+              builder={builders.get(index) ?? noPage(index)}
+              onNavigator={(navigator) => keepTabNavigator(index, navigator)}
+            />
+          )}
         />
       </div>
     </PopScope>

@@ -3,11 +3,14 @@ import logoMini from "../../assets/logo_mini.png";
 import phTop from "../../assets/ph_top.jpg";
 import type { FirebaseRemoteConfigService } from "../../controllers/firebase_remote_config_service";
 import { Globals } from "../../global";
+import { phraseNodes, phraseTextClass } from "../../platform/phrase_text";
 import { useScreenSize } from "../../platform/window_screen";
 import { commonAppBar } from "../components/common/app_bar";
 import styles from "./domuvale_maintainance.module.css";
 
 /** The size of the three lines: larger on tablets. */
+const maintenanceWait = "サービス復帰まで少々お待ちください。";
+
 export function maintenanceTextSize(): number {
   if (Globals.isLargeTablet && Globals.isTablet) return Globals.len26;
   return Globals.isTablet ? Globals.len24 : Globals.len20;
@@ -28,9 +31,13 @@ export function DomuvaleMaintenancePage({ service }: { service: FirebaseRemoteCo
           <img className={styles.logo} src={logoMini} alt="DOMUVALE" />
         </div>
         <div className={styles.message} style={{ fontSize }}>
-          <p>{service.maintenanceTime}</p>
-          <p>サービスメンテナンス中です。</p>
-          <p>サービス復帰まで少々お待ちください。</p>
+          {[service.maintenanceTime, "サービスメンテナンス中です。", maintenanceWait].map(
+            (line) => (
+              <p key={line} className={phraseTextClass}>
+                {phraseNodes(line)}
+              </p>
+            ),
+          )}
         </div>
       </main>
     </div>

@@ -8,6 +8,8 @@ import { HomeEventController } from "../../controllers/home/home_event_controlle
 import { HomeModelController } from "../../controllers/home/home_model_controller";
 import { HomePhotoController } from "../../controllers/home/home_photo_controller";
 import { BacknumberController } from "../../controllers/list/backnumber_controller";
+import { useKeptPagesOpening } from "../../kept_places";
+import { AppPage } from "../../page";
 import { useNavigator } from "../../platform/navigator_view";
 import { find } from "../../platform/state";
 import { useRouteAware } from "../../platform/use_route_aware";
@@ -25,6 +27,7 @@ export function DomuvaleTopPage() {
   const navigator = useNavigator();
   const { taps, reloadPhoto } = useCardTaps();
   useSharedIdeaBookOpening();
+  useKeptPagesOpening(AppPage.home, taps);
   useEffect(() => {
     console.log("ホーム Starting...");
   }, []);

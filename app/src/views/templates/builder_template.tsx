@@ -4,7 +4,7 @@ import { Globals } from "../../global";
 import type { BuilderCompany } from "../../models/builder_company";
 import { AppPage } from "../../page";
 import { AutoShrinkText } from "../../platform/auto_shrink_text";
-import { cardButton } from "../components/common/card_button";
+import { CardTexts, cardButton } from "../components/common/card_button";
 import { CircleBadge } from "../components/common/chips";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
@@ -60,7 +60,9 @@ function builderCard(
             onTap={reloadPhoto}
           />
         </div>
-        <BuilderContent data={data} height={sizes.contentHeight} />
+        <CardTexts>
+          <BuilderContent data={data} height={sizes.contentHeight} />
+        </CardTexts>
       </div>,
       onPressed,
     ),

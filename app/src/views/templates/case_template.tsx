@@ -5,7 +5,8 @@ import type { BuilderCase } from "../../models/builder_case";
 import { AppPage } from "../../page";
 import { AutoShrinkText } from "../../platform/auto_shrink_text";
 import type { Shade } from "../../platform/palettes";
-import { cardButton } from "../components/common/card_button";
+import { PhraseText } from "../../platform/phrase_text";
+import { CardTexts, cardButton } from "../components/common/card_button";
 import { CaseChip } from "../components/common/chips";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
@@ -58,7 +59,7 @@ function CaseTitle({ title }: { title: string }) {
   return (
     <div className={styles.titleBox}>
       <p className={styles.title} style={{ lineHeight: Globals.convertLen(1.5) }}>
-        {title.replaceAll("\n", " ")}
+        <PhraseText text={title.replaceAll("\n", " ")} />
       </p>
     </div>
   );
@@ -119,7 +120,9 @@ function caseCard(
           fit="cover"
           onTap={reloadPhoto}
         />
-        <CaseContent data={data} height={sizes.contentHeight} />
+        <CardTexts>
+          <CaseContent data={data} height={sizes.contentHeight} />
+        </CardTexts>
       </div>,
       onPressed,
     ),

@@ -2,7 +2,8 @@
 import type { ReactNode } from "react";
 import { Globals } from "../../global";
 import type { BuilderEvent } from "../../models/event";
-import { cardButton } from "../components/common/card_button";
+import { PhraseText } from "../../platform/phrase_text";
+import { CardTexts, cardButton } from "../components/common/card_button";
 import { RoundedLabelChip } from "../components/common/chips";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
@@ -36,7 +37,9 @@ export function eventContent(data: BuilderEvent, width: number): ReactNode {
   return (
     <div className={styles.text} style={{ width }}>
       <RoundedLabelChip label={data.eventLabel} color="var(--brown-300)" />
-      <p className={styles.title}>{data.eventTitle}</p>
+      <p className={styles.title}>
+        <PhraseText text={data.eventTitle} />
+      </p>
       <p className={styles.company}>{data.eventCompany}</p>
       <p className={styles.address}>{data.eventsAddress}</p>
     </div>
@@ -69,10 +72,12 @@ export function EventCommonContent({
         fit="cover"
         onTap={reloadPhoto}
       />
-      <div className={styles.facts} style={{ width: imageWidth, height: contentHeight }}>
-        {eventDate(data)}
-        {eventContent(data, textWidth)}
-      </div>
+      <CardTexts>
+        <div className={styles.facts} style={{ width: imageWidth, height: contentHeight }}>
+          {eventDate(data)}
+          {eventContent(data, textWidth)}
+        </div>
+      </CardTexts>
     </>
   );
 }

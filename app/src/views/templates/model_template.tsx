@@ -4,7 +4,7 @@ import { Globals } from "../../global";
 import type { ModelHouse } from "../../models/model_house";
 import { AppPage } from "../../page";
 import { AutoShrinkText } from "../../platform/auto_shrink_text";
-import { cardButton } from "../components/common/card_button";
+import { CardTexts, cardButton } from "../components/common/card_button";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
 import {
@@ -97,7 +97,9 @@ function modelCard(
           className={`${parts.textArea} ${styles.content}`}
           style={{ height: sizes.contentHeight }}
         >
-          <ModelHouseContent data={data} />
+          <CardTexts>
+            <ModelHouseContent data={data} />
+          </CardTexts>
         </div>
       </div>,
       onPressed,

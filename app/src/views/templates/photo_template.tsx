@@ -4,7 +4,7 @@ import { Globals } from "../../global";
 import type { Photo } from "../../models/photo";
 import { AppPage } from "../../page";
 import { AutoShrinkText } from "../../platform/auto_shrink_text";
-import { cardButton } from "../components/common/card_button";
+import { CardTexts, cardButton } from "../components/common/card_button";
 import { commonCard } from "../components/common/common_card";
 import { DomuvaleCachedImage } from "../components/common/domuvale_cached_image";
 import {
@@ -51,9 +51,11 @@ function photoCard(
         fit="cover"
         onTap={reloadPhoto}
       />
-      <div className={styles.titles} style={{ height: sizes.contentHeight }}>
-        {titles}
-      </div>
+      <CardTexts>
+        <div className={styles.titles} style={{ height: sizes.contentHeight }}>
+          {titles}
+        </div>
+      </CardTexts>
     </div>
   );
 }

@@ -295,7 +295,7 @@ describe("card sizes", () => {
     const image = root.querySelector<HTMLElement>("img[data-attempt]")
       ?.parentElement as HTMLElement;
     expect([px(image.style.width), px(image.style.height)]).toEqual([340, 200]);
-    const card = root.querySelector("button + [id]")?.firstElementChild as HTMLElement;
+    const card = root.querySelector("button + div")?.firstElementChild as HTMLElement;
     expect(px(card.style.height)).toBeUndefined();
   });
 
@@ -414,6 +414,30 @@ describe("card taps", () => {
     expect(reload).toHaveBeenCalledTimes(1);
     expect(action).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ["builder", () => builderCardTemplate(builder, noop, noop), "ドムヴァーレ工務店"],
+    ["case", () => caseCardTemplate(buildCase(), noop, noop), "中庭のある平屋"],
+    ["event", () => eventCardTemplateForOneCrossCount(event(false), noop, noop), "完成見学会"],
+    ["model house", () => modelCardTemplateForTopAndTablet(model, noop, noop), "平屋モデル"],
+  ])(
+    "names a %s card by its texts alone, read once, even once its image failed",
+    (_kind, card, text) => {
+      const root = mount(card());
+      for (let attempt = 0; attempt < 3; attempt++) {
+        const img = root.querySelector("img[data-attempt]") as HTMLImageElement;
+        act(() => {
+          img.dispatchEvent(new Event("error"));
+        });
+      }
+      const button = root.querySelector("button[aria-labelledby]") as HTMLElement;
+      const texts = document.getElementById(button.getAttribute("aria-labelledby") as string);
+      expect(texts?.textContent).toContain(text);
+      expect(texts?.textContent).not.toContain("Reload...");
+      expect(texts?.getAttribute("aria-hidden")).toBe("true");
+      expect(byText(root, "Reload...").closest("[aria-hidden]")).toBeNull();
+    },
+  );
 
   it.each([
     ["the list form", () => photoCardTemplate(photo, noop)],

@@ -34,12 +34,34 @@ export function AppBarCommonTitle({ title, smaller }: { title: string; smaller: 
   return <AutoShrinkText text={title} fontSize={size} minFontSize={12} className={styles.title} />;
 }
 
+/**
+ * The detail pages' title: never smaller than the list pages' (the bar's buttons give way
+ * instead, with narrower gaps), cut with an ellipsis only when even that does not fit.
+ */
+export function AppBarFullSizeTitle({ title }: { title: string }) {
+  return (
+    <span
+      className={`${styles.title} ${styles.fullSizeTitle}`}
+      style={{ fontSize: Globals.appBarTitleFontSize }}
+    >
+      {title}
+    </span>
+  );
+}
+
 /** The brown bar: what leads, the title, and the actions at the right. */
-export function pageAppBar(leading: ReactNode, title: ReactNode, actions?: ReactNode): ReactNode {
+export function pageAppBar(
+  leading: ReactNode,
+  title: ReactNode,
+  actions?: ReactNode,
+  { tight = false }: { tight?: boolean } = {},
+): ReactNode {
   return (
     <header className={styles.appBar}>
       {leading}
-      <h1 className={styles.titleBox}>{title}</h1>
+      <h1 className={tight ? `${styles.titleBox} ${styles.tightTitleBox}` : styles.titleBox}>
+        {title}
+      </h1>
       {actions !== undefined && <div className={styles.actions}>{actions}</div>}
     </header>
   );

@@ -7,7 +7,7 @@ import { AppPage, AppPageData } from "../../../page";
 import { useNavigator } from "../../../platform/navigator_view";
 import { find } from "../../../platform/state";
 import { widgetBuilders } from "../../screens/cupertino_home_scaffold";
-import { AppBarCommonTitle, BackButton, HomeButton, pageAppBar } from "./app_bar";
+import { AppBarFullSizeTitle, BackButton, HomeButton, pageAppBar } from "./app_bar";
 import { DetailSubjectContext } from "./detail_subject";
 import { FavouriteButton } from "./favourite_button";
 import { LookedUpFavouriteButton } from "./looked_up_favourite_button";
@@ -26,7 +26,7 @@ function DetailPageAppBar() {
   };
   return pageAppBar(
     <BackButton />,
-    <AppBarCommonTitle title={`DOMUVALE ${name}`} smaller={false} />,
+    <AppBarFullSizeTitle title={`DOMUVALE ${name}`} />,
     <>
       {subject && <ShareButton link={subject.link} title={subject.title || `DOMUVALE ${name}`} />}
       {subject?.kept && <FavouriteButton kept={subject.kept} />}
@@ -35,6 +35,7 @@ function DetailPageAppBar() {
       )}
       <HomeButton label={name} onPressed={toTabRoot} />
     </>,
+    { tight: true },
   );
 }
 

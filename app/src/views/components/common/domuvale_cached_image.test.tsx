@@ -101,7 +101,9 @@ describe("DomuvaleCachedImage", () => {
     const [card, reload] = [...root.querySelectorAll("button")];
     expect(reload.textContent).toContain("Reload...");
     expect(card.contains(reload)).toBe(false);
-    expect(card.getAttribute("aria-labelledby")).toBe(reload.closest("[id]")?.id);
+    // The card is named by its texts, never by the image's placeholder.
+    const name = card.getAttribute("aria-labelledby") as string;
+    expect(reload.closest(`[id="${name}"]`)).toBeNull();
     click(card);
     expect(cardAction).toHaveBeenCalledTimes(1);
   });

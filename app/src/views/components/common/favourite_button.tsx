@@ -2,6 +2,7 @@
 // from a list answer, since that answer is what the favourites page draws again.
 import { favouritesController } from "../../../controllers/favourites_controller";
 import { listJsonOf, listRecordId } from "../../../models/list_records";
+import hitArea from "../../../platform/hit_area.module.css";
 import { Icon } from "../../../platform/icons";
 import { useObservable } from "../../../platform/react_state";
 import { launch } from "../../../platform/state";
@@ -18,7 +19,7 @@ export function FavouriteButton({ kept }: { kept: KeptRecord }) {
   return (
     <button
       type="button"
-      className={styles.button}
+      className={`${styles.button} ${hitArea.target}`}
       aria-label="お気に入り"
       aria-pressed={pressed}
       title={pressed ? "お気に入りから外す" : "お気に入りに追加"}

@@ -14,7 +14,12 @@ interface InquiryContact {
   contactName?: string;
 }
 
-/** Logs the tap; offers the channels only when there is a telephone number. */
+/** Whether the item can be asked about at all: by telephone or through its form. */
+export function inquiryOffered(tel: string, url: string): boolean {
+  return tel !== "" || url !== "";
+}
+
+/** Logs the tap and offers the channels there are. */
 export function pressInquiry(
   context: DialogHost,
   companyName: string,
@@ -26,7 +31,7 @@ export function pressInquiry(
   launch(
     Analytics.analyticsLogEvent(AnalyticsEventType.inquiry_button, { companyName, title, url }),
   );
-  if (tel === "") return;
+  if (!inquiryOffered(tel, url)) return;
   launch(askedToLead(context, companyName, contactEtc, contactName, tel, title, url));
 }
 
@@ -38,6 +43,7 @@ export function inquiryButton(
   url: string,
   contact: InquiryContact = {},
 ): ReactNode {
+  if (!inquiryOffered(tel, url)) return null;
   const large = Globals.isLargeTablet === true;
   return (
     <div className={styles.box} style={{ height: large ? 30 : Globals.convertLen(25) }}>

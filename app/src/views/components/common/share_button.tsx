@@ -1,5 +1,7 @@
 // The share button of a detail page: the system share sheet with the page's link, or the link
 // copied with a short confirmation.
+
+import hitArea from "../../../platform/hit_area.module.css";
 import { Icon } from "../../../platform/icons";
 import { shareOrCopy } from "../../../platform/share_sheet";
 import { launch } from "../../../platform/state";
@@ -26,7 +28,7 @@ export function ShareButton({ link, title }: { link: ShareLink; title: string })
   return (
     <button
       type="button"
-      className={styles.button}
+      className={`${styles.button} ${hitArea.target}`}
       aria-label="共有"
       title="共有"
       onClick={() => launch(share(link, title))}

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import { Globals } from "../../../global";
 import type { JsonList } from "../../../models/json_rules";
+import { PhraseText } from "../../../platform/phrase_text";
 import styles from "./case_detail_sections.module.css";
 import { commonDetailImage, type OpenPhoto } from "./detail_images";
 import { detailDataContent, detailTip } from "./detail_texts";
@@ -94,9 +95,15 @@ export function caseDetailOneVoice(
           {commonDetailImage(reload, photoUrl, { voiceFlg: label === ownersVoice })}
         </div>
       )}
-      {headings.heading !== undefined && <h3 className={styles.heading}>{headings.heading}</h3>}
+      {headings.heading !== undefined && (
+        <h3 className={styles.heading}>
+          <PhraseText text={headings.heading} />
+        </h3>
+      )}
       {headings.caption !== undefined && (
-        <p className={`${styles.heading} ${styles.caption}`}>{headings.caption}</p>
+        <p className={`${styles.heading} ${styles.caption}`}>
+          <PhraseText text={headings.caption} />
+        </p>
       )}
       {label !== "" && (
         <hr

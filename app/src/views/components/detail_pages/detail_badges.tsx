@@ -1,6 +1,7 @@
 // The badge sections of the detail pages: specialities ("こだわり") and keywords ("キーワード").
 import type { ReactNode } from "react";
 import { Globals } from "../../../global";
+import { PhraseText } from "../../../platform/phrase_text";
 import styles from "./detail_badges.module.css";
 import { detailDataTitle, detailGap } from "./detail_texts";
 
@@ -43,7 +44,7 @@ export function styleBadge(text: string): ReactNode {
       className={styles.badge}
       style={{ fontSize: badgeFontSize(text), ["--badge-inset" as string]: `${inset}px` }}
     >
-      {text}
+      <PhraseText text={text} />
     </span>
   );
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import ieLine from "../../../assets/ie_line.png";
 import { Globals } from "../../../global";
 import { AutoShrinkText } from "../../../platform/auto_shrink_text";
+import { PhraseText } from "../../../platform/phrase_text";
 import styles from "./detail_texts.module.css";
 
 const spaced = (className: string) => `${className} ${styles.spaced}`;
@@ -51,17 +52,21 @@ export function detailTitleBuilder(catchCopy: string, name: string): ReactNode {
     <div className={styles.titleBlock}>
       <Ornament label="建築会社" />
       <h2 className={`${spaced(styles.titleLine)} ${styles.titleLineSize} ${styles.wrapping}`}>
-        {name}
+        <PhraseText text={name} />
       </h2>
       <p className={`${spaced(styles.subLine)} ${styles.builderSubSize} ${styles.wrapping}`}>
-        {catchCopy}
+        <PhraseText text={catchCopy} />
       </p>
     </div>
   );
 }
 
 export function detailMainText(text: string): ReactNode {
-  return <p className={spaced(styles.mainText)}>{text}</p>;
+  return (
+    <p className={spaced(styles.mainText)}>
+      <PhraseText text={text} />
+    </p>
+  );
 }
 
 /** A small filled tag; without vertical inset on iOS. */
@@ -79,15 +84,27 @@ export function detailDataTip(): ReactNode {
 }
 
 export function detailDataTitleBig(text: string): ReactNode {
-  return <p className={spaced(styles.dataTitleBig)}>{text}</p>;
+  return (
+    <p className={spaced(styles.dataTitleBig)}>
+      <PhraseText text={text} />
+    </p>
+  );
 }
 
 export function detailDataTitle(text: string): ReactNode {
-  return <p className={spaced(styles.dataTitle)}>{text}</p>;
+  return (
+    <p className={spaced(styles.dataTitle)}>
+      <PhraseText text={text} />
+    </p>
+  );
 }
 
 export function detailDataContent(text: string): ReactNode {
-  return <p className={spaced(styles.dataContent)}>{text}</p>;
+  return (
+    <p className={spaced(styles.dataContent)}>
+      <PhraseText text={text} />
+    </p>
+  );
 }
 
 /** The data box's first row: the item's name in large type over a divider. */

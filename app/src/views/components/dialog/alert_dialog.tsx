@@ -5,6 +5,7 @@ import { Globals } from "../../../global";
 import { AutoShrinkText } from "../../../platform/auto_shrink_text";
 import hitArea from "../../../platform/hit_area.module.css";
 import { useDialogTextIds, useNavigator } from "../../../platform/navigator_view";
+import { PhraseText } from "../../../platform/phrase_text";
 import { launch } from "../../../platform/state";
 import { launchURL } from "../common/launch_url";
 import styles from "./alert_dialog.module.css";
@@ -32,7 +33,7 @@ export function dialogContent(message: string, id?: string): ReactNode {
   return (
     <div className={styles.content}>
       <p className={styles.message} id={id}>
-        {message}
+        <PhraseText text={message} />
       </p>
     </div>
   );
@@ -90,7 +91,7 @@ function UpdateDialog({ storeUrl }: { storeUrl: string }) {
             {updateDialogTitle}
           </h2>
           <p className={styles.cupertinoMessage} id={messageId}>
-            {updateDialogMessage}
+            <PhraseText text={updateDialogMessage} />
           </p>
         </div>
         <button type="button" className={styles.cupertinoAction} onClick={openStore}>
@@ -105,7 +106,7 @@ function UpdateDialog({ storeUrl }: { storeUrl: string }) {
         {updateDialogTitle}
       </h2>
       <p className={styles.materialMessage} id={messageId}>
-        {updateDialogMessage}
+        <PhraseText text={updateDialogMessage} />
       </p>
       <div className={styles.materialActions}>
         <button

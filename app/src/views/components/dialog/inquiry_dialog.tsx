@@ -4,6 +4,7 @@ import { Globals } from "../../../global";
 import type { Inquiry } from "../../../inquiry";
 import { Icon, type IconName } from "../../../platform/icons";
 import { useNavigator } from "../../../platform/navigator_view";
+import { PhraseText } from "../../../platform/phrase_text";
 import styles from "./inquiry_dialog.module.css";
 
 /** The dialog's distance from the left and right screen edges. */
@@ -36,20 +37,20 @@ export function InquiryDialog({
     <div className={styles.dialog} style={{ width: `calc(100vw - ${2 * inquiryDialogInset()}px)` }}>
       <div className={styles.titleArea}>
         <p className={styles.companyName} style={{ fontSize: headingSize }}>
-          {companyName}
+          <PhraseText text={companyName} />
         </p>
         <div style={{ height: large ? 20 : Globals.len10 }} />
         <p className={styles.subject} style={{ fontSize: headingSize }}>
-          {`"${title}" へのお問い合わせ`}
+          <PhraseText text={`"${title}" へのお問い合わせ`} />
         </p>
         {contactName !== "" && (
           <p className={styles.contact} style={{ fontSize: contactSize }}>
-            {contactName}
+            <PhraseText text={contactName} />
           </p>
         )}
         {contactEtc !== "" && (
           <p className={styles.contact} style={{ fontSize: contactSize }}>
-            {contactEtc}
+            <PhraseText text={contactEtc} />
           </p>
         )}
       </div>
@@ -83,7 +84,7 @@ export function InquiryDialogButton({ inquiry, icon, label }: InquiryDialogButto
         <Icon name={icon} size={large ? 19 : Globals.len20} className={styles.optionIcon} />
         <span style={{ width: Globals.len5 }} />
         <span className={styles.optionLabel} style={{ fontSize: large ? 19 : Globals.len18 }}>
-          {`${label}でお問い合わせ`}
+          <PhraseText text={`${label}でお問い合わせ`} />
         </span>
       </span>
     </button>

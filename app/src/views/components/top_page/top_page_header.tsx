@@ -4,6 +4,7 @@ import { useLayoutEffect, useState } from "react";
 import logoMini from "../../../assets/logo_mini.png";
 import phTop from "../../../assets/ph_top.jpg";
 import { Globals } from "../../../global";
+import hitArea from "../../../platform/hit_area.module.css";
 import { Icon } from "../../../platform/icons";
 import { usePageScroller } from "../../../platform/navigator_view";
 import { FavouritesPageButton } from "../favourites/favourites_page_button";
@@ -77,7 +78,7 @@ export function TopPageHeader({ onHome }: { onHome: () => void }) {
       <div className={styles.toolbar}>
         <button
           type="button"
-          className={styles.home}
+          className={`${styles.home} ${hitArea.target}`}
           aria-label="ホーム"
           title="ホーム"
           onClick={onHome}

@@ -24,7 +24,7 @@ import { useRouteAware } from "../../../platform/use_route_aware";
 import { holdWhileOnStack } from "../../../to_detail_pages";
 import { detailPageAppBar } from "../../components/common/detail_page_app_bar";
 import { useDisplayFlags } from "../../components/common/display_flags";
-import { inquiryButton } from "../../components/common/inquiry_button";
+import { inquiryButton, inquiryOffered } from "../../components/common/inquiry_button";
 import { LoadFailed } from "../../components/common/list_body";
 import { LoadingWidget } from "../../components/common/loading_widgets";
 import type { OpenPhoto } from "../../components/detail_pages/detail_images";
@@ -89,14 +89,21 @@ export function DetailFrame<R>({
       {detailPageAppBar()}
       <StoredAnswerNotice controller={controller} />
       <div className={styles.body}>{body}</div>
-      {record !== undefined && !controller.detailFailed && (
-        <div className={styles.fab}>{inquiryFab(rootNavigator, inquiry(record))}</div>
-      )}
+      {record !== undefined &&
+        !controller.detailFailed &&
+        inquiryFab(rootNavigator, inquiry(record))}
     </div>
   );
 }
 
+/** The floating inquiry button; none when the item has neither a number nor a form. */
 function inquiryFab(host: Parameters<typeof inquiryButton>[0], values: DetailInquiry): ReactNode {
   const { companyName, tel, title, url, contactEtc, contactName } = values;
-  return inquiryButton(host, companyName, tel, title, url, { contactEtc, contactName });
+  if (!inquiryOffered(tel, url)) return null;
+  const button = inquiryButton(host, companyName, tel, title, url, { contactEtc, contactName });
+  return (
+    <div className={styles.fab} data-overlay="inquiry">
+      {button}
+    </div>
+  );
 }

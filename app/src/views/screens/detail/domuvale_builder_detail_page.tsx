@@ -2,6 +2,7 @@
 // builder's own lists of events, cases and model houses.
 import { useState } from "react";
 import { BuilderDetailController } from "../../../controllers/detail/builder_detail_controller";
+import { formAddress } from "../../../inquiry";
 import type { BuilderCompany } from "../../../models/builder_company";
 import { useController } from "../../../platform/react_state";
 import { settings } from "../../../platform/settings";
@@ -22,7 +23,7 @@ export function builderInquiry(record: BuilderCompany): DetailInquiry {
     companyName: record.builderName,
     tel: record.builderDetailDataTel ?? "",
     title: record.builderTitle ?? "",
-    url: `${settings().siteOrigin}/${record.builderSlug}/form`,
+    url: formAddress(record.builderSlug, (slug) => `${settings().siteOrigin}/${slug}/form`),
   };
 }
 

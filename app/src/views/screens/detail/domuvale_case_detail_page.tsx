@@ -1,6 +1,7 @@
 // A construction case: title, description, photos, floor plans, voices and the data box.
 import { useState } from "react";
 import { CaseDetailController } from "../../../controllers/detail/case_detail_controller";
+import { formAddress } from "../../../inquiry";
 import type { BuilderCase } from "../../../models/builder_case";
 import type { Photo } from "../../../models/photo";
 import { useController } from "../../../platform/react_state";
@@ -39,7 +40,7 @@ export function caseInquiry(record: BuilderCase): DetailInquiry {
     companyName: record.caseBuilderName ?? "",
     tel: record.caseDetailCompanyTel ?? "",
     title: record.caseTitle ?? "",
-    url: `${settings().siteOrigin}/${record.caseSlug ?? ""}/form`,
+    url: formAddress(record.caseSlug, (slug) => `${settings().siteOrigin}/${slug}/form`),
   };
 }
 

@@ -1,6 +1,7 @@
 // An event or open house: title, photos, description, and the data box with its calendar.
 import { useState } from "react";
 import { EventDetailController } from "../../../controllers/detail/event_detail_controller";
+import { formAddress } from "../../../inquiry";
 import type { BuilderEvent } from "../../../models/event";
 import { useController } from "../../../platform/react_state";
 import { eventDetail } from "../../../to_detail_pages";
@@ -19,7 +20,7 @@ export function eventInquiry(record: BuilderEvent): DetailInquiry {
     companyName: record.eventDetailCompany ?? "",
     tel: record.eventDetailDataTel ?? "",
     title: record.eventTitle,
-    url: `${record.eventUrl}#form`,
+    url: formAddress(record.eventUrl, (page) => `${page}#form`),
     contactName: record.eventDetailContactName,
     contactEtc: record.eventDetailContactEtc,
   };

@@ -1,6 +1,7 @@
 // A model house: title, photos, description, floor plans and the data box.
 import { useState } from "react";
 import { ModelDetailController } from "../../../controllers/detail/model_detail_controller";
+import { formAddress } from "../../../inquiry";
 import type { ModelHouse } from "../../../models/model_house";
 import { useController } from "../../../platform/react_state";
 import { modelDetail } from "../../../to_detail_pages";
@@ -20,7 +21,7 @@ export function modelInquiry(record: ModelHouse): DetailInquiry {
     companyName: record.modelHouseCompany,
     tel: record.modelHouseTel,
     title: record.modelHouseTitle,
-    url: `${record.modelUrl}#form`,
+    url: formAddress(record.modelUrl, (page) => `${page}#form`),
   };
 }
 

@@ -10,6 +10,7 @@ import { EventController } from "../../../controllers/list/event_controller";
 import { ModelHouseController } from "../../../controllers/list/model_house_controller";
 import { PhotoController } from "../../../controllers/list/photo_controller";
 import { Globals } from "../../../global";
+import { useKeptPagesOpening } from "../../../kept_places";
 import type { BuilderCase } from "../../../models/builder_case";
 import type { BuilderCompany } from "../../../models/builder_company";
 import type { Common } from "../../../models/common";
@@ -135,6 +136,7 @@ function ListPage({ pageIndex }: { pageIndex: ListTab }) {
   const navigator = useNavigator();
   const { taps, reloadPhoto } = useCardTaps();
   useSharedDetailOpening(pageIndex, taps);
+  useKeptPagesOpening(pageIndex, taps);
   useRouteAware(() => firebaseSetScreen("Widget"));
 
   const reset = () => {

@@ -2,6 +2,7 @@
 // the image that opens the viewer, and the comment.
 import type { ReactNode } from "react";
 import type { JsonList } from "../../../../models/json_rules";
+import { PhraseText } from "../../../../platform/phrase_text";
 import { commonDetailImage, type OpenPhoto, openableImage } from "../detail_images";
 import { detailDataContent, detailTip } from "../detail_texts";
 import { entryText } from "../json_entries";
@@ -20,7 +21,9 @@ export function builderDetailOnePoint(
       {title !== "" && (
         <div className={styles.heading}>
           {detailTip("Point")}
-          <h3 className={styles.title}>{title}</h3>
+          <h3 className={styles.title}>
+            <PhraseText text={title} />
+          </h3>
         </div>
       )}
       <div className={styles.image}>

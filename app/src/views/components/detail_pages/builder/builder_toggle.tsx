@@ -2,6 +2,7 @@
 // text button beside it; either opens or closes the same rows.
 import type { ReactNode } from "react";
 import { useState } from "react";
+import { PhraseText } from "../../../../platform/phrase_text";
 import styles from "./builder_toggle.module.css";
 
 export interface Toggle {
@@ -41,7 +42,7 @@ export function toggleButtons(
         {toggleText(open)}
       </button>
       <button type="button" className={styles.text} aria-expanded={open} onClick={toggle}>
-        {text}
+        <PhraseText text={text} />
       </button>
     </span>
   );

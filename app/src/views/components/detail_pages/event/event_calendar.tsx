@@ -57,7 +57,8 @@ const classNames = {
   month_grid: styles.grid,
   weekday: styles.weekday,
   day: styles.day,
-  day_button: styles.dayButton,
+  // Round as drawn; its hit area is the square around it.
+  day_button: `${styles.dayButton} ${hitArea.target}`,
   today: styles.today,
   selected: styles.selected,
   outside: styles.outside,
