@@ -82,6 +82,34 @@ function listRecord(
   }
 }
 
+/** The list elements of the records of the ids, in the ids' order, read with one query and
+ * built by the list answers; ids of no record are left out. */
+function listRecords(
+  catalogue: Catalogue,
+  kind: RecordKind,
+  ids: number[],
+  context: answers.AnswerContext,
+): unknown[] {
+  if (ids.length === 0) return [];
+  const paged = <T extends { id: number }>(items: T[]) => {
+    const byId = new Map(items.map((item) => [item.id, item]));
+    const ordered = ids.map((id) => byId.get(id)).filter((item) => item !== undefined);
+    return { total: ordered.length, items: ordered };
+  };
+  switch (kind) {
+    case "builder":
+      return answers.builderList(paged(catalogue.listedBuilders(ids)), context).data;
+    case "case":
+      return answers.caseList(paged(catalogue.listedCases(ids)), context).data;
+    case "event":
+      return answers.eventList(paged(catalogue.listedEvents(ids)), context).data;
+    case "model":
+      return answers.modelList(paged(catalogue.listedModels(ids)), context).modelhouses;
+    case "photo":
+      return answers.photoList(paged(catalogue.listedPhotos(ids)), context).data;
+  }
+}
+
 // Days beyond any catalogue's, for a date range open at one end.
 const openEnd = 2 ** 31;
 
@@ -123,8 +151,7 @@ function endpoints({ catalogue: live, appVersion }: ApiOptions): Record<string, 
           const catalogue = live.current;
           const counts = catalogue.search.counts(words);
           const ids = counts[kind] > page.offset ? catalogue.search.ids(kind, words, page) : [];
-          const data = ids.map((id) => listRecord(catalogue, kind, id, context));
-          return { data: data.filter((element) => element !== undefined), counts };
+          return { data: listRecords(catalogue, kind, ids, context), counts };
         },
       };
     },

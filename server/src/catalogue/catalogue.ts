@@ -69,8 +69,8 @@ class FilteredList<Row> {
     }
     const offset = page.offset - start.skipped;
     const bound = { ...filters, ...params, ...start.params, limit: page.limit, offset };
-    // A list of one record by its id is counted by reading it.
-    if (active.includes("recordId")) {
+    // A list of records by their ids is counted by reading it.
+    if (active.includes("recordId") || active.includes("listed")) {
       const items = prepared.rows.all(bound);
       return { total: items.length, items };
     }
@@ -121,6 +121,20 @@ function inPrefecture(table: string, column: string, alias: string): string {
   return `${alias}.id IN (SELECT ${column} FROM ${table} WHERE pref_id = @prefId)`;
 }
 
+/** Keeps the records whose ids are in the JSON array @recordIds. */
+function listed(alias: string): string {
+  return `${alias}.id IN (SELECT value FROM json_each(@recordIds))`;
+}
+
+/** Binds the ids of a list of records by their ids, and reads them all. */
+function idsParams(ids: number[]): { filter: 1; params: Bound; page: Page } {
+  return {
+    filter: 1,
+    params: { recordIds: JSON.stringify(ids) },
+    page: { limit: ids.length, offset: 0 },
+  };
+}
+
 function where(conditions: string[]): string {
   return conditions.length === 0 ? "" : `WHERE ${conditions.join(" AND ")}`;
 }
@@ -163,6 +177,7 @@ export class Catalogue {
     this.builders = new FilteredList(db, (active) => {
       const conditions = active.includes("prefId") ? ["b.pref_id = @prefId"] : [];
       if (active.includes("recordId")) conditions.push("b.id = @recordId");
+      if (active.includes("listed")) conditions.push(listed("b"));
       return {
         rows: `SELECT b.id, b.title, b.place, b.image, ${badgeColumns}
           FROM builders b ${where(conditions)}
@@ -177,6 +192,7 @@ export class Catalogue {
         : "";
       const conditions = active.includes("clientId") ? ["c.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("c.id = @recordId");
+      if (active.includes("listed")) conditions.push(listed("c"));
       return {
         rows: `SELECT c.id, c.builder_id AS builderId, b.title AS builderTitle, c.title, c.image,
             c.exterior_label AS exteriorLabel, c.interior_label AS interiorLabel,
@@ -196,6 +212,7 @@ export class Catalogue {
     this.events = new FilteredList(db, (active) => {
       const conditions = active.includes("clientId") ? ["e.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("e.id = @recordId");
+      if (active.includes("listed")) conditions.push(listed("e"));
       // An event's days are probed per event: a range of days holds more events than any
       // page shows.
       if (active.includes("prefId")) {
@@ -221,6 +238,7 @@ export class Catalogue {
         : "";
       const conditions = active.includes("clientId") ? ["m.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("m.id = @recordId");
+      if (active.includes("listed")) conditions.push(listed("m"));
       if (active.includes("prefId")) {
         conditions.push(inPrefecture("model_prefectures", "model_id", "m"));
       }
@@ -236,6 +254,7 @@ export class Catalogue {
     this.photos = new FilteredList(db, (active) => {
       const conditions = active.includes("typeId") ? ["p.type_id = @typeId"] : [];
       if (active.includes("recordId")) conditions.push("p.id = @recordId");
+      if (active.includes("listed")) conditions.push(listed("p"));
       const rowConditions = [
         ...conditions,
         "(p.published_at, p.id) <= (@fromPublishedAt, @fromId)",
@@ -391,18 +410,41 @@ export class Catalogue {
     return this.statements.builderBySlug.get(slug);
   }
 
+  /** The builders of the ids, in the list's order; ids of no builder are left out. */
+  listedBuilders(ids: number[]): BuilderSummary[] {
+    const { filter: listed, params, page } = idsParams(ids);
+    return this.builders.run({ prefId: 0, recordId: 0, listed }, page, params).items;
+  }
+
   listCases(clientId: number, condId: number, page: Page, recordId = 0): Paged<CaseSummary> {
-    const { total, items } = this.cases.run({ clientId, condId, recordId }, page);
-    return {
-      total,
-      items: items.map((row) => ({
-        ...row,
-        reform: row.reform === null ? null : row.reform === 1,
-        hasFloorPlan: row.hasFloorPlan === 1,
-        hasOwnerVoice: row.hasOwnerVoice === 1,
-        hasCompanyVoice: row.hasCompanyVoice === 1,
-      })),
+    return casesOf(this.cases.run({ clientId, condId, recordId }, page));
+  }
+
+  listedCases(ids: number[]): CaseSummary[] {
+    const { filter: listed, params, page } = idsParams(ids);
+    return casesOf(this.cases.run({ clientId: 0, condId: 0, recordId: 0, listed }, page, params))
+      .items;
+  }
+
+  listedEvents(ids: number[]): EventSummary[] {
+    const { filter: listed, params, page } = idsParams(ids);
+    const filters = { clientId: 0, recordId: 0, prefId: 0, dated: 0, listed };
+    return this.events.run(filters, page, params).items;
+  }
+
+  listedModels(ids: number[]): ModelSummary[] {
+    const { filter: listed, params, page } = idsParams(ids);
+    const filters = { clientId: 0, kodawariId: 0, recordId: 0, prefId: 0, listed };
+    return this.models.run(filters, page, params).items;
+  }
+
+  listedPhotos(ids: number[]): PhotoSummary[] {
+    const { filter: listed, params, page } = idsParams(ids);
+    const start = {
+      params: { fromPublishedAt: listStart.publishedAt, fromId: listStart.id },
+      skipped: 0,
     };
+    return this.photos.run({ typeId: 0, recordId: 0, listed }, page, params, start).items;
   }
 
   caseDetail(id: number): CaseDetail | undefined {
@@ -504,6 +546,19 @@ export class Catalogue {
 export interface PhotoForm {
   format: string;
   width: number;
+}
+
+function casesOf({ total, items }: Paged<CaseRow>): Paged<CaseSummary> {
+  return {
+    total,
+    items: items.map((row) => ({
+      ...row,
+      reform: row.reform === null ? null : row.reform === 1,
+      hasFloorPlan: row.hasFloorPlan === 1,
+      hasOwnerVoice: row.hasOwnerVoice === 1,
+      hasCompanyVoice: row.hasCompanyVoice === 1,
+    })),
+  };
 }
 
 function backnumberOf(row: BacknumberRow): Backnumber {
