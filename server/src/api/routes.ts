@@ -6,7 +6,14 @@ import type { Catalogue, EventFilter } from "../catalogue/catalogue";
 import type { LiveCatalogue } from "../catalogue/live";
 import { searchWords } from "../catalogue/search_text";
 import { readBody } from "../http/body_reader";
-import { type EncodedBody, encodeBody, encodedBytes, sendEncoded } from "../http/content_coding";
+import {
+  acceptedCodings,
+  type EncodedBody,
+  encodedBytes,
+  lacksForm,
+  sendEncoded,
+  withForm,
+} from "../http/content_coding";
 import { badRequest, notFound } from "../http/errors";
 import * as answers from "./answers";
 import {
@@ -297,20 +304,29 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): vo
       { maxEntries: 2000, maxBytes: 2 ** 20 },
       knownBodyBytes,
     );
-    return (body: Buffer | undefined, today: string, origin: string): EncodedBody => {
+    return (
+      body: Buffer | undefined,
+      today: string,
+      origin: string,
+      acceptEncoding: string | undefined,
+    ): EncodedBody => {
+      const [coding] = acceptedCodings(acceptEncoding);
       const text = body?.toString("latin1");
       const known = text === undefined ? undefined : knownBodies.find(text);
       if (known !== undefined && known.today === today && known.origin === origin) {
         const hit = answerCache.find(known.cacheKey);
-        if (hit !== undefined) return hit;
+        if (hit !== undefined && !lacksForm(hit, coding)) return hit;
       }
       const context = { today, origin };
       const { key, answer } = endpoint(parseJsonObject(body), context);
       const cacheKey = `${today}|${origin}|${name}|${key}`;
       if (text !== undefined) knownBodies.keep(text, { key, today, origin, cacheKey });
-      return (
-        answerCache.find(cacheKey) ??
-        answerCache.keep(cacheKey, encodeBody(JSON.stringify(answer()), jsonType))
+      const hit = answerCache.find(cacheKey);
+      if (hit !== undefined && !lacksForm(hit, coding)) return hit;
+      // Only the form this request takes is made now; a later request taking another adds it.
+      return answerCache.keep(
+        cacheKey,
+        withForm(hit ?? JSON.stringify(answer()), jsonType, coding),
       );
     };
   }
@@ -324,7 +340,12 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): vo
     for (const [name, endpoint] of Object.entries(endpoints(options))) {
       const answerFor = route(name, endpoint);
       scope.post<{ Body: Buffer | undefined }>(`/api/${name}`, (request, reply) => {
-        const answer = answerFor(request.body, tokyoToday(options.now()), request.siteOrigin);
+        const answer = answerFor(
+          request.body,
+          tokyoToday(options.now()),
+          request.siteOrigin,
+          request.headers["accept-encoding"],
+        );
         return sendEncoded(request, reply, answer);
       });
     }
