@@ -114,7 +114,7 @@ const listStart: ListKey = { publishedAt: "\uffff", id: Number.MAX_SAFE_INTEGER 
 
 // A deep photo page is read from the nearest of the keys kept every keyStride rows of its list,
 // which skips fewer rows than an offset from the start; the rows are the same.
-const keyStride = 1000;
+const keyStride = 100;
 
 /** Keeps the records of the prefecture @prefId, by the find index's table of their places. */
 function inPrefecture(table: string, column: string, alias: string): string {
