@@ -218,18 +218,31 @@ export class Catalogue {
       if (active.includes("prefId")) {
         conditions.push(inPrefecture("event_prefectures", "event_id", "e"));
       }
-      if (active.includes("dated")) {
-        conditions.push(`EXISTS (SELECT 1 FROM event_days d WHERE d.event_id = e.id
-          AND d.day_offset BETWEEN @firstDay AND @lastDay)`);
-      }
-      return {
-        rows: `SELECT ${eventBasicsColumns}, e.image,
-            (SELECT MIN(d.day_offset) FROM event_days d WHERE d.event_id = e.id) AS firstDayOffset,
-            (SELECT COUNT(*) FROM event_days d WHERE d.event_id = e.id) AS dayCount
+      const inDays = (event: string) => `EXISTS (SELECT 1 FROM event_days d
+        WHERE d.event_id = ${event} AND d.day_offset BETWEEN @firstDay AND @lastDay)`;
+      if (active.includes("dated")) conditions.push(inDays("e.id"));
+      const columns = `${eventBasicsColumns}, e.image,
+        (SELECT MIN(d.day_offset) FROM event_days d WHERE d.event_id = e.id) AS firstDayOffset,
+        (SELECT COUNT(*) FROM event_days d WHERE d.event_id = e.id) AS dayCount`;
+      const order = "ORDER BY e.published_at DESC, e.id DESC";
+      const probed = active.includes("prefId") || active.includes("dated");
+      // Every event the area or days keep is sorted: its page is chosen by id first, and the
+      // columns, with their subqueries, read for that page's events alone.
+      const rows = probed
+        ? `SELECT ${columns}
+          FROM (SELECT e.id FROM events e ${where(conditions)} ${order}
+            LIMIT @limit OFFSET @offset) AS page
+          JOIN events e ON e.id = page.id JOIN builders b ON b.id = e.builder_id ${order}`
+        : `SELECT ${columns}
           FROM events e JOIN builders b ON b.id = e.builder_id ${where(conditions)}
-          ORDER BY e.published_at DESC, e.id DESC LIMIT @limit OFFSET @offset`,
-        total: `SELECT COUNT(*) AS total FROM events e ${where(conditions)}`,
-      };
+          ${order} LIMIT @limit OFFSET @offset`;
+      // An area's events are counted in its table alone, which holds every event once.
+      const total =
+        active.includes("prefId") && !active.includes("clientId")
+          ? `SELECT COUNT(*) AS total FROM event_prefectures ep WHERE ep.pref_id = @prefId
+            ${active.includes("dated") ? `AND ${inDays("ep.event_id")}` : ""}`
+          : `SELECT COUNT(*) AS total FROM events e ${where(conditions)}`;
+      return { rows, total };
     });
 
     this.models = new FilteredList(db, (active) => {
