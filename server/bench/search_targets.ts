@@ -7,7 +7,9 @@ import { searchKinds } from "../src/catalogue/search_index";
 /** The static file's bytes are this search's answer: a full page of 60 elements. */
 export const baselineSearch = { q: "自然素材", kind: "case", page: 1, limit: 60 };
 
-export const staticPath = "/bench/static.json";
+/** Where the static file lies in the app's build folder, and the path the server sends it at. */
+export const staticFile = "bench-static/search.json";
+export const staticPath = `/${staticFile}`;
 
 export interface Load {
   name: string;

@@ -211,6 +211,24 @@ describe("API answers", () => {
     },
   );
 
+  it("makes each coding's form of an answer when a client first takes it", async () => {
+    const body = '{"limit":60,"type":2,"page":2,"from":"photo"}';
+    const plain = (await post("photo/list", body, "identity")).bytes;
+    for (const [accept, coding] of [
+      ["gzip", "gzip"],
+      [browser, "br"],
+      ["gzip", "gzip"],
+      ["identity", undefined],
+      [browser, "br"],
+    ]) {
+      const answer = await post("photo/list", body, accept);
+      expect(answer.headers["content-encoding"]).toBe(coding);
+      expect(answer.headers.vary).toBe("Accept-Encoding");
+      expect(Number(answer.headers["content-length"])).toBe(answer.bytes.length);
+      expect(answer.decoded).toEqual(plain);
+    }
+  });
+
   it("answers the same request written differently with the same bytes", async () => {
     const texts = ['{"id":"12"}', '{ "id" : "12" }', '{"id":12,"client_id":""}'];
     const answers = await Promise.all(texts.map((text) => post("case/detail", text, browser)));

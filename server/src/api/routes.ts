@@ -6,7 +6,14 @@ import type { Catalogue, EventFilter } from "../catalogue/catalogue";
 import type { LiveCatalogue } from "../catalogue/live";
 import { searchWords } from "../catalogue/search_text";
 import { readBody } from "../http/body_reader";
-import { type EncodedBody, encodeBody, encodedBytes, sendEncoded } from "../http/content_coding";
+import {
+  acceptedCodings,
+  type EncodedBody,
+  encodedBytes,
+  lacksForm,
+  sendEncoded,
+  withForm,
+} from "../http/content_coding";
 import { badRequest, notFound } from "../http/errors";
 import * as answers from "./answers";
 import {
@@ -82,6 +89,34 @@ function listRecord(
   }
 }
 
+/** The list elements of the records of the ids, in the ids' order, read with one query and
+ * built by the list answers; ids of no record are left out. */
+function listRecords(
+  catalogue: Catalogue,
+  kind: RecordKind,
+  ids: number[],
+  context: answers.AnswerContext,
+): unknown[] {
+  if (ids.length === 0) return [];
+  const paged = <T extends { id: number }>(items: T[]) => {
+    const byId = new Map(items.map((item) => [item.id, item]));
+    const ordered = ids.map((id) => byId.get(id)).filter((item) => item !== undefined);
+    return { total: ordered.length, items: ordered };
+  };
+  switch (kind) {
+    case "builder":
+      return answers.builderList(paged(catalogue.listedBuilders(ids)), context).data;
+    case "case":
+      return answers.caseList(paged(catalogue.listedCases(ids)), context).data;
+    case "event":
+      return answers.eventList(paged(catalogue.listedEvents(ids)), context).data;
+    case "model":
+      return answers.modelList(paged(catalogue.listedModels(ids)), context).modelhouses;
+    case "photo":
+      return answers.photoList(paged(catalogue.listedPhotos(ids)), context).data;
+  }
+}
+
 // Days beyond any catalogue's, for a date range open at one end.
 const openEnd = 2 ** 31;
 
@@ -123,8 +158,7 @@ function endpoints({ catalogue: live, appVersion }: ApiOptions): Record<string, 
           const catalogue = live.current;
           const counts = catalogue.search.counts(words);
           const ids = counts[kind] > page.offset ? catalogue.search.ids(kind, words, page) : [];
-          const data = ids.map((id) => listRecord(catalogue, kind, id, context));
-          return { data: data.filter((element) => element !== undefined), counts };
+          return { data: listRecords(catalogue, kind, ids, context), counts };
         },
       };
     },
@@ -270,20 +304,29 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): vo
       { maxEntries: 2000, maxBytes: 2 ** 20 },
       knownBodyBytes,
     );
-    return (body: Buffer | undefined, today: string, origin: string): EncodedBody => {
+    return (
+      body: Buffer | undefined,
+      today: string,
+      origin: string,
+      acceptEncoding: string | undefined,
+    ): EncodedBody => {
+      const [coding] = acceptedCodings(acceptEncoding);
       const text = body?.toString("latin1");
       const known = text === undefined ? undefined : knownBodies.find(text);
       if (known !== undefined && known.today === today && known.origin === origin) {
         const hit = answerCache.find(known.cacheKey);
-        if (hit !== undefined) return hit;
+        if (hit !== undefined && !lacksForm(hit, coding)) return hit;
       }
       const context = { today, origin };
       const { key, answer } = endpoint(parseJsonObject(body), context);
       const cacheKey = `${today}|${origin}|${name}|${key}`;
       if (text !== undefined) knownBodies.keep(text, { key, today, origin, cacheKey });
-      return (
-        answerCache.find(cacheKey) ??
-        answerCache.keep(cacheKey, encodeBody(JSON.stringify(answer()), jsonType))
+      const hit = answerCache.find(cacheKey);
+      if (hit !== undefined && !lacksForm(hit, coding)) return hit;
+      // Only the form this request takes is made now; a later request taking another adds it.
+      return answerCache.keep(
+        cacheKey,
+        withForm(hit ?? JSON.stringify(answer()), jsonType, coding),
       );
     };
   }
@@ -297,7 +340,12 @@ export function registerApiRoutes(app: FastifyInstance, options: ApiOptions): vo
     for (const [name, endpoint] of Object.entries(endpoints(options))) {
       const answerFor = route(name, endpoint);
       scope.post<{ Body: Buffer | undefined }>(`/api/${name}`, (request, reply) => {
-        const answer = answerFor(request.body, tokyoToday(options.now()), request.siteOrigin);
+        const answer = answerFor(
+          request.body,
+          tokyoToday(options.now()),
+          request.siteOrigin,
+          request.headers["accept-encoding"],
+        );
         return sendEncoded(request, reply, answer);
       });
     }

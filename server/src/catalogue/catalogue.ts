@@ -69,8 +69,8 @@ class FilteredList<Row> {
     }
     const offset = page.offset - start.skipped;
     const bound = { ...filters, ...params, ...start.params, limit: page.limit, offset };
-    // A list of one record by its id is counted by reading it.
-    if (active.includes("recordId")) {
+    // A list of records by their ids is counted by reading it.
+    if (active.includes("recordId") || active.includes("listed")) {
       const items = prepared.rows.all(bound);
       return { total: items.length, items };
     }
@@ -114,11 +114,25 @@ const listStart: ListKey = { publishedAt: "\uffff", id: Number.MAX_SAFE_INTEGER 
 
 // A deep photo page is read from the nearest of the keys kept every keyStride rows of its list,
 // which skips fewer rows than an offset from the start; the rows are the same.
-const keyStride = 1000;
+const keyStride = 100;
 
 /** Keeps the records of the prefecture @prefId, by the find index's table of their places. */
 function inPrefecture(table: string, column: string, alias: string): string {
   return `${alias}.id IN (SELECT ${column} FROM ${table} WHERE pref_id = @prefId)`;
+}
+
+/** Keeps the records whose ids are in the JSON array @recordIds. */
+function listed(alias: string): string {
+  return `${alias}.id IN (SELECT value FROM json_each(@recordIds))`;
+}
+
+/** Binds the ids of a list of records by their ids, and reads them all. */
+function idsParams(ids: number[]): { filter: 1; params: Bound; page: Page } {
+  return {
+    filter: 1,
+    params: { recordIds: JSON.stringify(ids) },
+    page: { limit: ids.length, offset: 0 },
+  };
 }
 
 function where(conditions: string[]): string {
@@ -163,6 +177,7 @@ export class Catalogue {
     this.builders = new FilteredList(db, (active) => {
       const conditions = active.includes("prefId") ? ["b.pref_id = @prefId"] : [];
       if (active.includes("recordId")) conditions.push("b.id = @recordId");
+      if (active.includes("listed")) conditions.push(listed("b"));
       return {
         rows: `SELECT b.id, b.title, b.place, b.image, ${badgeColumns}
           FROM builders b ${where(conditions)}
@@ -177,6 +192,7 @@ export class Catalogue {
         : "";
       const conditions = active.includes("clientId") ? ["c.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("c.id = @recordId");
+      if (active.includes("listed")) conditions.push(listed("c"));
       return {
         rows: `SELECT c.id, c.builder_id AS builderId, b.title AS builderTitle, c.title, c.image,
             c.exterior_label AS exteriorLabel, c.interior_label AS interiorLabel,
@@ -196,23 +212,37 @@ export class Catalogue {
     this.events = new FilteredList(db, (active) => {
       const conditions = active.includes("clientId") ? ["e.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("e.id = @recordId");
+      if (active.includes("listed")) conditions.push(listed("e"));
       // An event's days are probed per event: a range of days holds more events than any
       // page shows.
       if (active.includes("prefId")) {
         conditions.push(inPrefecture("event_prefectures", "event_id", "e"));
       }
-      if (active.includes("dated")) {
-        conditions.push(`EXISTS (SELECT 1 FROM event_days d WHERE d.event_id = e.id
-          AND d.day_offset BETWEEN @firstDay AND @lastDay)`);
-      }
-      return {
-        rows: `SELECT ${eventBasicsColumns}, e.image,
-            (SELECT MIN(d.day_offset) FROM event_days d WHERE d.event_id = e.id) AS firstDayOffset,
-            (SELECT COUNT(*) FROM event_days d WHERE d.event_id = e.id) AS dayCount
+      const inDays = (event: string) => `EXISTS (SELECT 1 FROM event_days d
+        WHERE d.event_id = ${event} AND d.day_offset BETWEEN @firstDay AND @lastDay)`;
+      if (active.includes("dated")) conditions.push(inDays("e.id"));
+      const columns = `${eventBasicsColumns}, e.image,
+        (SELECT MIN(d.day_offset) FROM event_days d WHERE d.event_id = e.id) AS firstDayOffset,
+        (SELECT COUNT(*) FROM event_days d WHERE d.event_id = e.id) AS dayCount`;
+      const order = "ORDER BY e.published_at DESC, e.id DESC";
+      const probed = active.includes("prefId") || active.includes("dated");
+      // Every event the area or days keep is sorted: its page is chosen by id first, and the
+      // columns, with their subqueries, read for that page's events alone.
+      const rows = probed
+        ? `SELECT ${columns}
+          FROM (SELECT e.id FROM events e ${where(conditions)} ${order}
+            LIMIT @limit OFFSET @offset) AS page
+          JOIN events e ON e.id = page.id JOIN builders b ON b.id = e.builder_id ${order}`
+        : `SELECT ${columns}
           FROM events e JOIN builders b ON b.id = e.builder_id ${where(conditions)}
-          ORDER BY e.published_at DESC, e.id DESC LIMIT @limit OFFSET @offset`,
-        total: `SELECT COUNT(*) AS total FROM events e ${where(conditions)}`,
-      };
+          ${order} LIMIT @limit OFFSET @offset`;
+      // An area's events are counted in its table alone, which holds every event once.
+      const total =
+        active.includes("prefId") && !active.includes("clientId")
+          ? `SELECT COUNT(*) AS total FROM event_prefectures ep WHERE ep.pref_id = @prefId
+            ${active.includes("dated") ? `AND ${inDays("ep.event_id")}` : ""}`
+          : `SELECT COUNT(*) AS total FROM events e ${where(conditions)}`;
+      return { rows, total };
     });
 
     this.models = new FilteredList(db, (active) => {
@@ -221,6 +251,7 @@ export class Catalogue {
         : "";
       const conditions = active.includes("clientId") ? ["m.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("m.id = @recordId");
+      if (active.includes("listed")) conditions.push(listed("m"));
       if (active.includes("prefId")) {
         conditions.push(inPrefecture("model_prefectures", "model_id", "m"));
       }
@@ -236,6 +267,7 @@ export class Catalogue {
     this.photos = new FilteredList(db, (active) => {
       const conditions = active.includes("typeId") ? ["p.type_id = @typeId"] : [];
       if (active.includes("recordId")) conditions.push("p.id = @recordId");
+      if (active.includes("listed")) conditions.push(listed("p"));
       const rowConditions = [
         ...conditions,
         "(p.published_at, p.id) <= (@fromPublishedAt, @fromId)",
@@ -391,18 +423,41 @@ export class Catalogue {
     return this.statements.builderBySlug.get(slug);
   }
 
+  /** The builders of the ids, in the list's order; ids of no builder are left out. */
+  listedBuilders(ids: number[]): BuilderSummary[] {
+    const { filter: listed, params, page } = idsParams(ids);
+    return this.builders.run({ prefId: 0, recordId: 0, listed }, page, params).items;
+  }
+
   listCases(clientId: number, condId: number, page: Page, recordId = 0): Paged<CaseSummary> {
-    const { total, items } = this.cases.run({ clientId, condId, recordId }, page);
-    return {
-      total,
-      items: items.map((row) => ({
-        ...row,
-        reform: row.reform === null ? null : row.reform === 1,
-        hasFloorPlan: row.hasFloorPlan === 1,
-        hasOwnerVoice: row.hasOwnerVoice === 1,
-        hasCompanyVoice: row.hasCompanyVoice === 1,
-      })),
+    return casesOf(this.cases.run({ clientId, condId, recordId }, page));
+  }
+
+  listedCases(ids: number[]): CaseSummary[] {
+    const { filter: listed, params, page } = idsParams(ids);
+    return casesOf(this.cases.run({ clientId: 0, condId: 0, recordId: 0, listed }, page, params))
+      .items;
+  }
+
+  listedEvents(ids: number[]): EventSummary[] {
+    const { filter: listed, params, page } = idsParams(ids);
+    const filters = { clientId: 0, recordId: 0, prefId: 0, dated: 0, listed };
+    return this.events.run(filters, page, params).items;
+  }
+
+  listedModels(ids: number[]): ModelSummary[] {
+    const { filter: listed, params, page } = idsParams(ids);
+    const filters = { clientId: 0, kodawariId: 0, recordId: 0, prefId: 0, listed };
+    return this.models.run(filters, page, params).items;
+  }
+
+  listedPhotos(ids: number[]): PhotoSummary[] {
+    const { filter: listed, params, page } = idsParams(ids);
+    const start = {
+      params: { fromPublishedAt: listStart.publishedAt, fromId: listStart.id },
+      skipped: 0,
     };
+    return this.photos.run({ typeId: 0, recordId: 0, listed }, page, params, start).items;
   }
 
   caseDetail(id: number): CaseDetail | undefined {
@@ -504,6 +559,19 @@ export class Catalogue {
 export interface PhotoForm {
   format: string;
   width: number;
+}
+
+function casesOf({ total, items }: Paged<CaseRow>): Paged<CaseSummary> {
+  return {
+    total,
+    items: items.map((row) => ({
+      ...row,
+      reform: row.reform === null ? null : row.reform === 1,
+      hasFloorPlan: row.hasFloorPlan === 1,
+      hasOwnerVoice: row.hasOwnerVoice === 1,
+      hasCompanyVoice: row.hasCompanyVoice === 1,
+    })),
+  };
 }
 
 function backnumberOf(row: BacknumberRow): Backnumber {

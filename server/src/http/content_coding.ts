@@ -71,19 +71,27 @@ export function isCompressible(contentType: string): boolean {
   );
 }
 
+type CompressedCoding = (typeof compressedCodings)[number];
+
 /** A body with its compressed forms; a form that would not be smaller is left out. */
 export interface EncodedBody {
   type: string;
   identity: Buffer;
   br?: Buffer;
   gzip?: Buffer;
+  /** The codings whose forms were made, when not all were: the others are made as asked. */
+  made?: readonly CompressedCoding[];
 }
 
 // Quality 5 compresses nearly as well as 11 on these texts at a twentieth of the time, which
-// keeps a cache miss cheap; the build compresses its files at the highest quality.
-const brotliOptions = (size: number) => ({
+// keeps a cache miss cheap; the build compresses its files at the highest quality. An answer
+// made on a request's path takes 4: a page of 60 elements in about 70% of the time of 5, for
+// 5–15% more bytes.
+const brotliQuality = 5;
+const answerBrotliQuality = 4;
+const brotliOptions = (size: number, quality: number) => ({
   params: {
-    [constants.BROTLI_PARAM_QUALITY]: 5,
+    [constants.BROTLI_PARAM_QUALITY]: quality,
     [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
     [constants.BROTLI_PARAM_SIZE_HINT]: size,
   },
@@ -92,10 +100,14 @@ const brotliOptions = (size: number) => ({
 const smallerThan = (original: Buffer, form: Buffer) =>
   form.length < original.length ? form : undefined;
 
-function compressed(identity: Buffer, coding: "br" | "gzip"): Buffer | undefined {
+function compressed(
+  identity: Buffer,
+  coding: CompressedCoding,
+  quality = brotliQuality,
+): Buffer | undefined {
   const form =
     coding === "br"
-      ? brotliCompressSync(identity, brotliOptions(identity.length))
+      ? brotliCompressSync(identity, brotliOptions(identity.length, quality))
       : gzipSync(identity);
   return smallerThan(identity, form);
 }
@@ -124,6 +136,36 @@ export function encodeBody(content: string | Buffer, type: string): EncodedBody 
   const identity = typeof content === "string" ? Buffer.from(content) : content;
   if (!isCompressible(type)) return heldTogether(type, identity);
   return heldTogether(type, identity, compressed(identity, "br"), compressed(identity, "gzip"));
+}
+
+/** Whether the body has yet to make the form of the coding. */
+export function lacksForm(body: EncodedBody, coding: ContentCoding): boolean {
+  return coding !== "identity" && body.made !== undefined && !body.made.includes(coding);
+}
+
+/** The body with the form of the coding made, beside the forms made before (none when the body
+ * is new): an answer's forms are made as clients take them, so a fresh answer costs one
+ * compression rather than one a coding, and a coding no client asks for costs nothing. */
+export function withForm(
+  body: EncodedBody | string,
+  type: string,
+  coding: ContentCoding,
+): EncodedBody {
+  if (typeof body === "string") {
+    const identity = Buffer.from(body);
+    if (!isCompressible(type)) return heldTogether(type, identity);
+    // Copied out of Buffer's shared pool even when no form is made (see heldTogether).
+    if (coding === "identity") return { ...heldTogether(type, identity), made: [] };
+    return withForm({ type, identity, made: [] }, type, coding);
+  }
+  const earlier = body;
+  if (!lacksForm(earlier, coding)) return earlier;
+  const compressedCoding = coding as CompressedCoding;
+  const forms = { br: earlier.br, gzip: earlier.gzip };
+  forms[compressedCoding] = compressed(earlier.identity, compressedCoding, answerBrotliQuality);
+  const made = [...(earlier.made ?? []), compressedCoding];
+  const held = heldTogether(type, earlier.identity, forms.br, forms.gzip);
+  return made.length === compressedCodings.length ? held : { ...held, made };
 }
 
 /** The memory an encoded body holds: the whole of every buffer that its forms are views onto. */
