@@ -1,13 +1,26 @@
 // A text drawn so that its lines break between phrases (see phrases.ts), in every browser:
 // the break opportunities are <wbr> elements, so the text itself, its copy and its accessible
-// name stay as given.
-import { Fragment, memo } from "react";
+// name stay as given. Until the phrase model has loaded, the browser's own phrase breaking
+// stands in where it has one.
+import { Fragment, memo, useEffect, useSyncExternalStore } from "react";
 import styles from "./phrase_text.module.css";
-import { phraseSegments } from "./phrases";
+import { loadPhraseModel, onPhraseModel, phraseModelLoaded, phraseSegments } from "./phrases";
 
-export const phraseTextClass = styles.phrases;
+/** The class of an element holding `phraseNodes`, by whether the model has loaded. */
+export function phraseTextClass(loaded: boolean): string {
+  return loaded ? styles.phrases : styles.pending;
+}
 
-/** The text's phrases with a break opportunity between each two, for an element of `phraseTextClass`. */
+/** Whether the phrase model has loaded; asks for it and draws again once it has. */
+export function usePhraseModel(): boolean {
+  const loaded = useSyncExternalStore(onPhraseModel, phraseModelLoaded, phraseModelLoaded);
+  useEffect(() => {
+    if (!loaded) void loadPhraseModel();
+  }, [loaded]);
+  return loaded;
+}
+
+/** The text's phrases with a break opportunity between each two. */
 export function phraseNodes(text: string) {
   return phraseSegments(text).map((segment, index) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: the segments of one text never move.
@@ -20,6 +33,7 @@ export function phraseNodes(text: string) {
 
 /** A wrapping text that breaks between phrases only. */
 export const PhraseText = memo(function PhraseText({ text }: { text: string }) {
+  const loaded = usePhraseModel();
   if (text === "") return null;
-  return <span className={styles.phrases}>{phraseNodes(text)}</span>;
+  return <span className={phraseTextClass(loaded)}>{phraseNodes(text)}</span>;
 });

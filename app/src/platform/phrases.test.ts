@@ -1,7 +1,20 @@
-import { describe, expect, it } from "vitest";
-import { phraseSegments } from "./phrases";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadPhraseModel, phraseModelLoaded, phraseSegments } from "./phrases";
+
+describe("before the phrase model has loaded", () => {
+  it("leaves a text whole, and keeps no answer for it", async () => {
+    expect(phraseModelLoaded()).toBe(false);
+    expect(phraseSegments("家づくりをまるごとお任せください。")).toEqual([
+      "家づくりをまるごとお任せください。",
+    ]);
+    await loadPhraseModel();
+    expect(phraseSegments("家づくりをまるごとお任せください。")).toHaveLength(4);
+  });
+});
 
 describe("phraseSegments", () => {
+  beforeAll(loadPhraseModel);
+
   it.each([
     ["家づくりをまるごとお任せください。", ["家づくりを", "まるごと", "お任せ", "ください。"]],
     ["埼玉県川口市本町1-2-3", ["埼玉県", "川口市", "本町1-2-3"]],

@@ -1,8 +1,9 @@
 // Where a Japanese text may break between lines: between the phrases of the BudouX model, never
 // inside a kept word, and never between two Latin characters (a Latin word or an address keeps
 // the browser's own rules). The answer is kept per text, since lists draw the same texts again
-// as they scroll.
-import { jaModel, Parser } from "budoux";
+// as they scroll. The model comes in a chunk of its own, loaded once a text asks for it, so it
+// adds nothing to the start-up scripts.
+import type { Parser } from "budoux";
 import { keptWords } from "./kept_words";
 
 /** Characters of Japanese script, between which a line may break only at a phrase boundary. */
@@ -12,6 +13,34 @@ const joinsWithout = /[\p{sc=Han}\p{sc=Katakana}\p{L}\p{N}]/u;
 const hiragana = /\p{sc=Hiragana}/u;
 
 let parser: Parser | undefined;
+let loading: Promise<void> | undefined;
+const modelListeners = new Set<() => void>();
+
+/** Loads the phrase model once; resolves when texts can be cut into phrases. */
+export function loadPhraseModel(): Promise<void> {
+  loading ??= import("budoux").then(
+    ({ jaModel, Parser }) => {
+      parser = new Parser(jaModel);
+      for (const listener of modelListeners) listener();
+    },
+    (error: unknown) => {
+      // Offline before the chunk was cached: texts keep the browser's own breaks, and a later
+      // text asks again.
+      loading = undefined;
+      console.warn("The phrase model could not be loaded", error);
+    },
+  );
+  return loading;
+}
+
+export const phraseModelLoaded = (): boolean => parser !== undefined;
+
+/** Calls listener once the model has loaded; returns the unsubscription. */
+export function onPhraseModel(listener: () => void): () => void {
+  modelListeners.add(listener);
+  return () => modelListeners.delete(listener);
+}
+
 const cache = new Map<string, readonly string[]>();
 const cacheBound = 4000;
 
@@ -23,9 +52,8 @@ function standsApart(char: string | undefined): boolean {
   return char !== undefined && joinsWithout.test(char) && !hiragana.test(char);
 }
 
-/** The offsets (UTF-16) at which a new phrase starts, in order. */
-export function phraseBoundaries(text: string): number[] {
-  parser ??= new Parser(jaModel);
+/** The offsets (UTF-16) at which a new phrase starts, in order; the model must have loaded. */
+function phraseBoundaries(parser: Parser, text: string): number[] {
   const breaks = new Set(parser.parseBoundaries(text).filter((at) => touchesJapanese(text, at)));
   const inside = new Set<number>();
   const edges: number[] = [];
@@ -85,13 +113,15 @@ function splitLongPhrases(text: string, boundaries: number[], inside: Set<number
   return result;
 }
 
-/** The text cut into its phrases; joined they give the text back. */
+/** The text cut into its phrases; joined they give the text back. Before the model has loaded
+ * the text is one segment. */
 export function phraseSegments(text: string): readonly string[] {
   const known = cache.get(text);
   if (known) return known;
+  if (parser === undefined) return [text];
   const segments: string[] = [];
   let from = 0;
-  for (const at of phraseBoundaries(text)) {
+  for (const at of phraseBoundaries(parser, text)) {
     segments.push(text.slice(from, at));
     from = at;
   }

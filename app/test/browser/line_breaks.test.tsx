@@ -1,15 +1,17 @@
 // Japanese lines break between phrases: at every width from narrow to wide, no line of a drawn
 // text starts inside a kept word, a Latin word that fits stays whole, and an address longer than
 // the line still wraps inside its box.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { Globals } from "../../src/global";
 import { keptWords } from "../../src/platform/kept_words";
+import { loadPhraseModel } from "../../src/platform/phrases";
 import {
   detailMainText,
   detailTitleBuilder,
 } from "../../src/views/components/detail_pages/detail_texts";
 import { phone, type Screen, show, tablet, unmountAll, useScreen } from "./screen";
 
+beforeAll(loadPhraseModel);
 afterEach(unmountAll);
 
 const texts = [

@@ -3,7 +3,7 @@ import logoMini from "../../assets/logo_mini.png";
 import phTop from "../../assets/ph_top.jpg";
 import type { FirebaseRemoteConfigService } from "../../controllers/firebase_remote_config_service";
 import { Globals } from "../../global";
-import { phraseNodes, phraseTextClass } from "../../platform/phrase_text";
+import { phraseNodes, phraseTextClass, usePhraseModel } from "../../platform/phrase_text";
 import { useScreenSize } from "../../platform/window_screen";
 import { commonAppBar } from "../components/common/app_bar";
 import styles from "./domuvale_maintainance.module.css";
@@ -22,6 +22,7 @@ export function DomuvaleMaintenancePage({ service }: { service: FirebaseRemoteCo
   // Rebuilt with the window: the boxes are fractions of its size.
   useScreenSize();
   const fontSize = maintenanceTextSize();
+  const phrasesLoaded = usePhraseModel();
   return (
     <div className={styles.page}>
       {commonAppBar("ホーム", doNothing, false, "DOMUVALE メンテナンス")}
@@ -33,7 +34,7 @@ export function DomuvaleMaintenancePage({ service }: { service: FirebaseRemoteCo
         <div className={styles.message} style={{ fontSize }}>
           {[service.maintenanceTime, "サービスメンテナンス中です。", maintenanceWait].map(
             (line) => (
-              <p key={line} className={phraseTextClass}>
+              <p key={line} className={phraseTextClass(phrasesLoaded)}>
                 {phraseNodes(line)}
               </p>
             ),
