@@ -6,7 +6,7 @@
 import { existsSync, mkdirSync, readdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { exportCatalogue } from "../src/catalogue/folder/export";
-import { importFolder } from "../src/catalogue/folder/import";
+import { type ImportResult, importFolder } from "../src/catalogue/folder/import";
 import { problemLine } from "../src/catalogue/folder/validate";
 import { demoSeed, writeDemoFolder } from "../src/demo/generate";
 import { dbPathOf, demoScaleOf, userPath } from "../src/settings";
@@ -32,7 +32,13 @@ const summary = (counts: Map<string, number>) =>
 
 if (command === "import") {
   mkdirSync(dirname(dbPath), { recursive: true });
-  const result = await importFolder(folder, dbPath);
+  let result: ImportResult;
+  try {
+    result = await importFolder(folder, dbPath);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
   if (result.problems.length > 0) {
     for (const problem of result.problems.slice(0, shownProblems))
       console.error(problemLine(problem));
