@@ -1,8 +1,8 @@
 // Photo bytes of the example catalogue's real photos on the phone: the app as it is (each photo
 // asked for at the width it draws, in the format the browser takes) against the same views with
 // every photo answered by its original file, as the server sent photos before they were made
-// ready for phones. Both go through one proxy in front of the server, which only swaps the
-// photo answers, so the two differ in nothing else.
+// ready for phones, each counted once (its one URL would be cached). Both go through one proxy
+// in front of the server, which only swaps the photo answers, so the two differ in nothing else.
 //   npx tsx bench/photo_bytes.ts     (the figure alone; the app must be built)
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -31,7 +31,7 @@ export interface PhotoBytes {
   /** Bytes on the wire (headers and body) of the photos each view fetched, in views' order. */
   sized: number[];
   original: number[];
-  /** Photo answers fetched in all views, sized and original. */
+  /** Photo answers counted in all views, sized and original. */
   fetches: { sized: number; original: number };
 }
 
@@ -40,7 +40,8 @@ function importExample(repoRoot: string, catalogueFile: string): void {
   execFileSync("npm", ["run", "catalogue", "--", "import", "server/example-catalogue"], {
     cwd: repoRoot,
     env: { ...process.env, DOMUVALE_DB: catalogueFile },
-    stdio: "ignore",
+    // A failure's message then carries what the import printed.
+    stdio: "pipe",
   });
 }
 
