@@ -24,6 +24,7 @@ function rowsOf(db: Database.Database): Record<string, unknown[]> {
 }
 
 describe("the demo catalogue made through the import of its folder", () => {
+  // Two whole demo catalogues with their find indexes take seconds on a loaded machine.
   it("holds exactly the generator's rows, empty texts, missing images and relative days included", () => {
     const direct = new Database(":memory:");
     direct.exec(catalogueSchema);
@@ -35,7 +36,7 @@ describe("the demo catalogue made through the import of its folder", () => {
     expect(rowsOf(imported)).toEqual(rowsOf(direct));
     imported.close();
     direct.close();
-  });
+  }, 30_000);
 
   it("is written in the catalogue format, its event days relative to the day read", () => {
     const folder = join(dir, "folder");

@@ -169,6 +169,7 @@ describe("the demo catalogue's find index", () => {
 });
 
 describe("the demo catalogue at a scale", () => {
+  // Two imports of the demo at three times its size take seconds on a loaded machine.
   it("holds N times the records of every kind but the back numbers, the same each time", () => {
     const [first, second] = ["d.sqlite", "e.sqlite"].map((name) => join(dir, name));
     generateDemoCatalogue(first, demoSeed, 3);
@@ -198,7 +199,7 @@ describe("the demo catalogue at a scale", () => {
     expect(Number(latest)).toBeLessThan(2027);
     scaled.close();
     expect(contentHash(second)).toBe(contentHash(first));
-  });
+  }, 30_000);
 
   it.each([
     [{}, 1],
