@@ -23,6 +23,7 @@ import {
   tapToContent,
 } from "./feel_figures";
 import { ensureLighthouse, type LighthouseResult, runLighthouse } from "./lighthouse";
+import { firstViewRatio, measurePhotoBytes, photoBytesLine, photoBytesRatio } from "./photo_bytes";
 import { gzipBytes, minimalPageGzipBytes, startupFiles } from "./startup_size";
 import { staticPagePath, writeStaticPage } from "./static_page";
 
@@ -198,6 +199,8 @@ async function main(): Promise<void> {
   } finally {
     server.stop();
   }
+  const photoBytes = await measurePhotoBytes(repoRoot);
+  console.log(photoBytesLine(photoBytes));
 
   const all = <K extends keyof Round>(key: K) => measured.map((round) => round[key]);
   console.log("");
@@ -292,6 +295,20 @@ async function main(): Promise<void> {
       format: percent,
       goal: "≤ 5 %",
       met: (value) => value <= 0.05,
+    },
+    {
+      name: 'Example photos\' bytes, "/" ÷ their original files',
+      values: [firstViewRatio(photoBytes)],
+      format: fixed(2),
+      goal: "< 1",
+      met: (value) => value < 1,
+    },
+    {
+      name: 'Example photos\' bytes, "/", photo tab, a builder ÷ originals',
+      values: [photoBytesRatio(photoBytes)],
+      format: fixed(2),
+      goal: "< 1",
+      met: (value) => value < 1,
     },
   ]);
 }

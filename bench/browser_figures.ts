@@ -166,7 +166,7 @@ export async function homeRowsFilled(page: Page): Promise<void> {
  * Waits until every image on the screen has finished loading or failed; lazily loaded ones
  * further away and those of hidden pages may never start.
  */
-async function imagesSettled(page: Page): Promise<void> {
+export async function imagesSettled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       [...document.images].every((image) => {

@@ -13,11 +13,21 @@ export interface RunningServer {
   stop(): void;
 }
 
-export function startDemoServer(repoRoot: string): Promise<RunningServer> {
+/** Settings beyond the defaults, e.g. DOMUVALE_DB for a catalogue file of its own. */
+export function startDemoServer(
+  repoRoot: string,
+  settings: Record<string, string> = {},
+): Promise<RunningServer> {
   const dataDir = mkdtempSync(join(tmpdir(), "domuvale-bench-"));
   const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
     cwd: repoRoot,
-    env: { ...process.env, HOST: "127.0.0.1", PORT: "0", DOMUVALE_DATA_DIR: dataDir },
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: "0",
+      DOMUVALE_DATA_DIR: dataDir,
+      ...settings,
+    },
     stdio: ["ignore", "pipe", "pipe"],
     detached: true,
   });

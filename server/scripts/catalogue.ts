@@ -1,14 +1,15 @@
 // Imports a catalogue folder into the served catalogue file, or exports the file as a folder:
 //   npm run catalogue -- import <folder>
 //   npm run catalogue -- export <folder>
-//   npm run catalogue -- demo <folder>     (writes the demo catalogue as a folder)
+//   npm run catalogue -- demo <folder>     (writes the demo catalogue as a folder, at
+//                                            DOMUVALE_DEMO_SCALE times its size)
 import { existsSync, mkdirSync, readdirSync } from "node:fs";
 import { dirname } from "node:path";
 import { exportCatalogue } from "../src/catalogue/folder/export";
-import { importFolder } from "../src/catalogue/folder/import";
+import { type ImportResult, importFolder } from "../src/catalogue/folder/import";
 import { problemLine } from "../src/catalogue/folder/validate";
-import { writeDemoFolder } from "../src/demo/generate";
-import { dbPathOf, userPath } from "../src/settings";
+import { demoSeed, writeDemoFolder } from "../src/demo/generate";
+import { dbPathOf, demoScaleOf, userPath } from "../src/settings";
 
 const usage = "Usage: npm run catalogue -- import <folder> | export <folder> | demo <folder>";
 const shownProblems = 100;
@@ -31,7 +32,13 @@ const summary = (counts: Map<string, number>) =>
 
 if (command === "import") {
   mkdirSync(dirname(dbPath), { recursive: true });
-  const result = await importFolder(folder, dbPath);
+  let result: ImportResult;
+  try {
+    result = await importFolder(folder, dbPath);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
   if (result.problems.length > 0) {
     for (const problem of result.problems.slice(0, shownProblems))
       console.error(problemLine(problem));
@@ -48,7 +55,7 @@ if (command === "import") {
     console.error(`The folder ${folder} is not empty; write the demo into a new or empty folder.`);
     process.exit(1);
   }
-  writeDemoFolder(folder);
+  writeDemoFolder(folder, demoSeed, demoScaleOf(process.env));
   console.log(`Wrote the demo catalogue to ${folder} in ${seconds()} s.`);
 } else {
   try {

@@ -151,6 +151,21 @@ describe("importing a bad folder", () => {
     expect(folderState(join(live, ".."))).toEqual(before);
     expect(readFileSync(live, "utf8")).toBe("the live catalogue");
   });
+
+  it("refuses a file changed after the check, while the photos are made, and writes nothing", async () => {
+    const folder = folderWith(() => {});
+    const live = join(tempDir(), "catalogue.sqlite");
+    writeFileSync(live, "the live catalogue");
+    const before = folderState(join(live, ".."));
+    // The check runs before the import's first wait; the records are read again after it.
+    const importing = importFolder(folder, live, quick);
+    edit(folder, "cases.jsonl", '"builder_id":2', '"builder_id":99');
+    await expect(importing).rejects.toThrow(
+      "cases.jsonl changed while the folder was imported; nothing was imported",
+    );
+    expect(folderState(join(live, ".."))).toEqual(before);
+    expect(readFileSync(live, "utf8")).toBe("the live catalogue");
+  });
 });
 
 const serverRoot = fileURLToPath(new URL("..", import.meta.url));

@@ -24,6 +24,7 @@ function rowsOf(db: Database.Database): Record<string, unknown[]> {
 }
 
 describe("the demo catalogue made through the import of its folder", () => {
+  // Two whole demo catalogues with their find indexes take seconds on a loaded machine.
   it("holds exactly the generator's rows, empty texts, missing images and relative days included", () => {
     const direct = new Database(":memory:");
     direct.exec(catalogueSchema);

@@ -168,8 +168,8 @@ describe("the demo catalogue's find index", () => {
   });
 });
 
-// Generating goes through the folder format and its import, some seconds on a loaded machine.
 describe("the demo catalogue at a scale", () => {
+  // Two imports of the demo at three times its size take seconds on a loaded machine.
   it("holds N times the records of every kind but the back numbers, the same each time", () => {
     const [first, second] = ["d.sqlite", "e.sqlite"].map((name) => join(dir, name));
     generateDemoCatalogue(first, demoSeed, 3);

@@ -16,7 +16,13 @@ import {
   rowInserter,
 } from "../write_file";
 import { type ImageValue, writeCatalogueRows } from "./tables";
-import { type CheckedFolder, checkFolder, type Problem, sortProblems } from "./validate";
+import {
+  type CheckedFolder,
+  checkedRecords,
+  checkFolder,
+  type Problem,
+  sortProblems,
+} from "./validate";
 
 export interface ImportResult {
   problems: Problem[];
@@ -75,7 +81,6 @@ function finishImport(
     discardCatalogueFile(file);
     return { problems: sortProblems(problems), counts: new Map(), photos: 0 };
   }
-  const counts = new Map([...checked.records].map(([name, records]) => [name, records.length]));
   try {
     const imageValue: ImageValue = (image) => {
       if (image === null) return null;
@@ -83,13 +88,14 @@ function finishImport(
       return photoPath(hashes.get(image.path) ?? "");
     };
     const insert = rowInserter(file.db);
-    file.db.transaction(() => writeCatalogueRows(checked.records, imageValue, insert))();
+    const recordsOf = (kind: string) => checkedRecords(checked, kind);
+    file.db.transaction(() => writeCatalogueRows(recordsOf, imageValue, insert))();
   } catch (error) {
     discardCatalogueFile(file);
     throw error;
   }
   installCatalogueFile(file, livePath);
-  return { problems: [], counts, photos: hashes.size };
+  return { problems: [], counts: checked.counts, photos: hashes.size };
 }
 
 export async function importFolder(

@@ -15,11 +15,6 @@ export interface FileProblem {
   message: string;
 }
 
-export interface ReadFile {
-  records: RawRecord[];
-  problems: FileProblem[];
-}
-
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 const shiftJis = new TextDecoder("shift_jis");
 
@@ -103,56 +98,60 @@ function csvRows(text: string): {
   return { rows };
 }
 
-export function readCsv(bytes: Uint8Array): ReadFile {
+/** The records of a CSV file, one at a time; problems of the file's form go to problems. */
+export function* readCsv(bytes: Uint8Array, problems: FileProblem[]): Generator<RawRecord> {
   const { rows, problem } = csvRows(decodeCsv(bytes));
-  if (problem) return { records: [], problems: [problem] };
+  if (problem) {
+    problems.push(problem);
+    return;
+  }
   const [header, ...body] = rows;
-  if (!header) return { records: [], problems: [] };
+  if (!header) return;
   const names = header.cells.map((name) => name.trim());
-  const problems: FileProblem[] = [];
-  const records = body.flatMap(({ line, cells }) => {
+  for (const { line, cells } of body) {
     if (cells.length > names.length) {
       problems.push({
         line,
         field: "",
         message: `has ${cells.length} cells, but the header names ${names.length}`,
       });
-      return [];
+      continue;
     }
     const values = new Map<string, unknown>();
     names.forEach((name, i) => {
       if (cells[i] !== undefined && cells[i] !== "") values.set(name, cells[i]);
     });
-    return [{ line, values }];
-  });
-  return { records, problems };
+    yield { line, values };
+  }
 }
 
-export function readJsonLines(bytes: Uint8Array): ReadFile {
+/** The records of a JSON Lines file, parsed one line at a time as they are taken, so a large
+ * file is never held as records whole; problems of the file's form go to problems. */
+export function* readJsonLines(bytes: Uint8Array, problems: FileProblem[]): Generator<RawRecord> {
   let text: string;
   try {
     text = utf8.decode(bytes);
   } catch {
-    return { records: [], problems: [{ line: 1, field: "", message: "is not UTF-8 text" }] };
+    problems.push({ line: 1, field: "", message: "is not UTF-8 text" });
+    return;
   }
-  if (text.startsWith("\ufeff")) text = text.slice(1);
-  const records: RawRecord[] = [];
-  const problems: FileProblem[] = [];
-  text.split("\n").forEach((source, index) => {
-    const line = index + 1;
-    if (source.trim() === "") return;
+  let start = text.startsWith("\ufeff") ? 1 : 0;
+  for (let line = 1; start <= text.length; line++) {
+    const end = text.indexOf("\n", start);
+    const source = text.slice(start, end === -1 ? text.length : end);
+    start = end === -1 ? text.length + 1 : end + 1;
+    if (source.trim() === "") continue;
     let value: unknown;
     try {
       value = JSON.parse(source);
     } catch (error) {
       problems.push({ line, field: "", message: `is not JSON (${(error as Error).message})` });
-      return;
+      continue;
     }
     if (typeof value !== "object" || value === null || Array.isArray(value)) {
       problems.push({ line, field: "", message: "is not a JSON object" });
-      return;
+      continue;
     }
-    records.push({ line, values: new Map(Object.entries(value)) });
-  });
-  return { records, problems };
+    yield { line, values: new Map(Object.entries(value)) };
+  }
 }

@@ -35,17 +35,16 @@ export function storedDays(days: Day[], signup: Day | null) {
 
 const flag = (value: Value) => (value === null ? null : Number(value === true));
 
-/** Hands each table row made from the records to add, file by file; a file's records are
- * let go once its rows are made, so a large catalogue is not held twice. */
+/** Hands each table row made from the records to add, file by file; recordsOf reads a kind
+ * file's records when their turn comes, so a large catalogue is never held whole. */
 export function writeCatalogueRows(
-  records: Map<string, TypedRecord[]>,
+  recordsOf: (file: string) => Iterable<TypedRecord>,
   image: ImageValue,
   add: (table: string, row: Row) => void,
 ): void {
   const each = (file: string, write: (v: Record<string, Value>, position: Positions) => void) => {
     const positions = new Positions();
-    for (const record of records.get(file) ?? []) write(record.values, positions);
-    records.delete(file);
+    for (const record of recordsOf(file)) write(record.values, positions);
   };
   const img = (value: Value) => image(value as ImageRef | null);
   const text = (value: Value) => value as string | null;

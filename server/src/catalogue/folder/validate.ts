@@ -1,11 +1,14 @@
 // Reads and checks a whole catalogue folder: every file, every field, unique ids, references
 // between files and the image files named. Every problem found is reported, in file and line
-// order, so that one run shows all there is to fix.
+// order, so that one run shows all there is to fix. The check keeps only what later files are
+// checked against (ids, slugs, image paths); the records are read again file by file to be
+// written, so a large catalogue is never held in memory whole.
+import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, realpathSync, statSync } from "node:fs";
 import { join, sep } from "node:path";
 import { caseConditionIds } from "../../demo/conditions";
 import { conditionKinds, type KindFile, kindFiles, type Target } from "./format";
-import { type RawRecord, readCsv, readJsonLines } from "./source";
+import { type FileProblem, type RawRecord, readCsv, readJsonLines } from "./source";
 import { convert, type Day, type ImageRef, type Value, ValueError } from "./values";
 
 export interface Problem {
@@ -28,8 +31,12 @@ export interface TypedRecord {
 export interface CheckedFolder {
   folder: string;
   problems: Problem[];
-  /** The records of each kind file, in file order. */
-  records: Map<string, TypedRecord[]>;
+  /** The file read for each kind, by the kind's name, in the format's order. */
+  files: Map<string, string>;
+  /** Records read per kind. */
+  counts: Map<string, number>;
+  /** A digest of each file as it was checked, so that a file changed since is not written. */
+  digests: Map<string, string>;
   /** Every image file named that the folder holds, by its path, with the field that first
    * names it. */
   images: Map<string, { file: string; line: number; field: string }>;
@@ -103,6 +110,27 @@ function typedRecord(
     }
   }
   return { file, line: raw.line, values };
+}
+
+/** A digest of a file's bytes, to tell whether it changed between two reads. */
+const digestOf = (bytes: Buffer) => createHash("sha256").update(bytes).digest("hex");
+
+/** The typed records of one file's bytes, in file order, made as they are taken. */
+function* typedRecords(
+  kind: KindFile,
+  file: string,
+  bytes: Buffer,
+  problems: Problem[],
+): Generator<TypedRecord> {
+  const fileProblems: FileProblem[] = [];
+  const raws = file.endsWith(".csv")
+    ? readCsv(bytes, fileProblems)
+    : readJsonLines(bytes, fileProblems);
+  try {
+    for (const raw of raws) yield typedRecord(kind, file, raw, problems);
+  } finally {
+    for (const problem of fileProblems) problems.push({ file, ...problem });
+  }
 }
 
 const isConditionKind = (target: Target) => (conditionKinds as readonly string[]).includes(target);
@@ -195,25 +223,26 @@ export function imageFileProblem(folder: string, path: string): string | undefin
 
 export function checkFolder(folder: string): CheckedFolder {
   const problems: Problem[] = [];
-  const records = new Map<string, TypedRecord[]>();
+  const files = new Map<string, string>();
+  const counts = new Map<string, number>();
+  const digests = new Map<string, string>();
   const images: CheckedFolder["images"] = new Map();
   if (!existsSync(folder) || !statSync(folder).isDirectory()) {
     problems.push({ file: folder, line: 1, field: "", message: "is not a folder" });
-    return { folder, problems, records, images };
+    return { folder, problems, files, counts, digests, images };
   }
-  const files = findFiles(folder, problems);
+  const found = findFiles(folder, problems);
   const known: Known = new Map();
   const slugs = new Map<string | number, number>();
 
   for (const kind of kindFiles) {
-    const file = files.get(kind.name);
+    const file = found.get(kind.name);
     if (!file) continue;
     const bytes = readFileSync(join(folder, file));
-    const read = file.endsWith(".csv") ? readCsv(bytes) : readJsonLines(bytes);
-    for (const problem of read.problems) problems.push({ file, ...problem });
-    const typed = read.records.map((raw) => typedRecord(kind, file, raw, problems));
     const keys = new Map<string | number, number>();
-    for (const record of typed) {
+    let count = 0;
+    for (const record of typedRecords(kind, file, bytes, problems)) {
+      count += 1;
       checkReferences(kind, record, known, problems);
       if (kind.name === "conditions") {
         const conditionKind = record.values.kind as Target | null;
@@ -240,7 +269,9 @@ export function checkFolder(folder: string): CheckedFolder {
       if (kind.name === "events") checkEventDays(record, problems);
       collectImages(kind, record, images);
     }
-    records.set(kind.name, typed);
+    files.set(kind.name, file);
+    counts.set(kind.name, count);
+    digests.set(kind.name, digestOf(bytes));
   }
   for (const [path, use] of images) {
     const problem = imageFileProblem(folder, path);
@@ -249,7 +280,21 @@ export function checkFolder(folder: string): CheckedFolder {
       images.delete(path);
     }
   }
-  return { folder, problems, records, images };
+  return { folder, problems, files, counts, digests, images };
+}
+
+/** The records of one kind of a folder that passed its check, read again to be written, one
+ * at a time. A file that changed since its check fails the import before any of its records
+ * is taken, rather than write what was not checked. */
+export function checkedRecords(checked: CheckedFolder, kindName: string): Iterable<TypedRecord> {
+  const file = checked.files.get(kindName);
+  const kind = kindFiles.find((candidate) => candidate.name === kindName);
+  if (file === undefined || kind === undefined) return [];
+  const bytes = readFileSync(join(checked.folder, file));
+  if (digestOf(bytes) !== checked.digests.get(kindName)) {
+    throw new Error(`${file} changed while the folder was imported; nothing was imported`);
+  }
+  return typedRecords(kind, file, bytes, []);
 }
 
 const fileOrder = new Map(kindFiles.map((kind, i) => [kind.name, i]));
