@@ -64,6 +64,9 @@ export default defineConfig({
           environment: "node",
           // Servers the tests start run in one process unless a test asks for more.
           env: { DOMUVALE_WORKERS: "1" },
+          // Many tests read a whole catalogue or generate one: seconds on a loaded machine.
+          testTimeout: 30_000,
+          hookTimeout: 60_000,
         },
       },
     ],
