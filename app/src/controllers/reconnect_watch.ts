@@ -41,6 +41,15 @@ export class LoadRecovery {
     else this.reconnect.start(this.reload);
   }
 
+  /**
+   * A request past the retry failed: it is asked again at the next connection or when the
+   * server answers the background check, whichever comes first.
+   */
+  awaitReachableServer(): void {
+    this.reconnect.start(this.reload);
+    serverWatch().add(this, this.reload);
+  }
+
   /** The view loads again by other means, or is gone. */
   cancel(): void {
     this.reconnect.cancel();

@@ -20,6 +20,11 @@ import { Area } from "./search_conditions";
 export interface RepositoryOptions {
   /** Connect and receive time-out in milliseconds. */
   timeout?: number;
+  /**
+   * Whether a socket failure while connected is repeated at the next connection and reloads
+   * the tab state it belonged to; off for requests that belong to no tab's state.
+   */
+  retryOnConnectionChange?: boolean;
 }
 
 const defaultTimeout = 10_000;
@@ -53,6 +58,7 @@ export class Repository {
       responseType: "json",
       headers: { "Content-Type": "application/json" },
     });
+    if (options.retryOnConnectionChange === false) return;
     const interceptor = new RetryOnConnectionChangeInterceptor(
       new DioConnectivityRequestRetry(this.apiClient),
     );
@@ -79,6 +85,12 @@ export class Repository {
     const answer = await this.post(path, body);
     const maxCount = answer.integerOrAbsent("count");
     return answer.objects(listKey).map((element) => decodeListRecord(kind, element, maxCount));
+  }
+
+  /** One record of a kind by its id, as its list answers it; a 404 for an unknown id throws. */
+  async getListRecord<K extends ListKind>(kind: K, id: string): Promise<ListRecords[K]> {
+    const answer = await this.post("record", { kind, id });
+    return decodeListRecord(kind, answer.object("data"), undefined);
   }
 
   async getFutureBuilderCompaniesList(
