@@ -345,3 +345,36 @@ test.describe("on a large tablet", () => {
     expect(await homeIconHeight(page)).toBeCloseTo(32, 0);
   });
 });
+
+test("while a further page loads, the overlay covers the grid alone and the app bar's 検索 opens its menu", async ({
+  page,
+}, testInfo) => {
+  const held: Route[] = [];
+  await page.route("**/api/case/list", (route) => {
+    const body = route.request().postDataJSON() as { from: string; page: number };
+    if (body.from === "case" && body.page === 2) held.push(route);
+    else void route.continue();
+  });
+  await openApp(page, main);
+  await tab(page, "建築実例").click();
+  const root = tabRoot(page, 2);
+  await expect(cardAt(listIn(page, 2), 1)).toBeVisible();
+  await scrollNearEnd(root);
+  await expect.poll(() => held.length).toBe(1);
+  const overlay = root.locator("[data-loading-overlay]");
+  await expect(overlay).toBeVisible();
+  await screenshot(page, testInfo, "list-next-page-overlay");
+  // The bar is drawn above the overlay: what is at its middle is the bar's own.
+  const bar = root.getByRole("button", { name: "検索" });
+  const onTop = await bar.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && button.contains(top);
+  });
+  expect(onTop).toBe(true);
+  await bar.click();
+  await expect(page.getByRole("menuitem", { name: "平屋", exact: true })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await (held.shift() as Route).continue();
+  await expect(overlay).toHaveCount(0);
+});
