@@ -33,7 +33,6 @@ export function backNumberCardTemplate(data: Backnumber, reloadPhoto: ReloadPhot
         height={Globals.convertLen(240)}
         imageUrl={data.backnumberImgUrl}
         fit="fitHeight"
-        onTap={reloadPhoto}
       />
       <IssueLine text={data.backnumberPubDate} />
       <IssueLine text={`${data.backnumberPubArea} ${data.backnumberPubSeason}`} />

@@ -57,7 +57,6 @@ function builderCard(
             height={sizes.imageHeight}
             imageUrl={data.builderImage}
             fit="scaleDown"
-            onTap={reloadPhoto}
           />
         </div>
         <BuilderContent data={data} height={sizes.contentHeight} />

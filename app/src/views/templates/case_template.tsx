@@ -117,7 +117,6 @@ function caseCard(
           height={sizes.imageHeight}
           imageUrl={data.caseImage ?? ""}
           fit="cover"
-          onTap={reloadPhoto}
         />
         <CaseContent data={data} height={sizes.contentHeight} />
       </div>,

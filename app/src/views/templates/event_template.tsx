@@ -67,7 +67,6 @@ export function EventCommonContent({
         height={imageHeight}
         imageUrl={data.eventImage}
         fit="cover"
-        onTap={reloadPhoto}
       />
       <div className={styles.facts} style={{ width: imageWidth, height: contentHeight }}>
         {eventDate(data)}

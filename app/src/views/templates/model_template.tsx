@@ -91,7 +91,6 @@ function modelCard(
           height={sizes.imageHeight}
           imageUrl={data.modelPhotoUrl}
           fit="cover"
-          onTap={reloadPhoto}
         />
         <div
           className={`${parts.textArea} ${styles.content}`}

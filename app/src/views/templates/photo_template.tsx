@@ -48,7 +48,6 @@ function photoCard(
         height={sizes.imageHeight}
         imageUrl={data.photoImgUrl}
         fit="cover"
-        onTap={reloadPhoto}
       />
       <div className={styles.titles} style={{ height: sizes.contentHeight }}>
         {titles}

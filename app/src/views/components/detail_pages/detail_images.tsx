@@ -31,13 +31,7 @@ export function commonDetailImage(
   return (
     // A detail page has few images, and its carousel moves them in by transform, which lazy
     // loading would take for off screen until each turns in.
-    <DomuvaleCachedImage
-      {...detailImageSize(voiceFlg)}
-      imageUrl={url}
-      fit={fit}
-      onTap={reload}
-      loading="eager"
-    />
+    <DomuvaleCachedImage {...detailImageSize(voiceFlg)} imageUrl={url} fit={fit} loading="eager" />
   );
 }
 
