@@ -131,6 +131,11 @@ export class Catalogue {
       };
     });
 
+    // By the event's next day from today on: 0 while it is under way, its first day to come
+    // otherwise; an event whose days are all past (or that has none) comes last.
+    const eventNextDayOrder = `(SELECT COALESCE(MAX(d.day_offset) < 0, 1) FROM event_days d
+        WHERE d.event_id = e.id),
+      (SELECT MAX(0, MIN(d.day_offset)) FROM event_days d WHERE d.event_id = e.id)`;
     this.events = new FilteredList(db, (active) => {
       const conditions = active.includes("clientId") ? ["e.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("e.id = @recordId");
@@ -139,7 +144,8 @@ export class Catalogue {
             (SELECT MIN(d.day_offset) FROM event_days d WHERE d.event_id = e.id) AS firstDayOffset,
             (SELECT COUNT(*) FROM event_days d WHERE d.event_id = e.id) AS dayCount
           FROM events e JOIN builders b ON b.id = e.builder_id ${where(conditions)}
-          ORDER BY e.published_at DESC, e.id DESC LIMIT @limit OFFSET @offset`,
+          ORDER BY ${eventNextDayOrder}, e.published_at DESC, e.id DESC
+          LIMIT @limit OFFSET @offset`,
         total: `SELECT COUNT(*) AS total FROM events e ${where(conditions)}`,
       };
     });
