@@ -106,7 +106,7 @@ interface CaseCardSizes extends CardMetrics {
 function caseCard(
   data: BuilderCase,
   onPressed: CardAction,
-  reloadPhoto: ReloadPhoto,
+  _reloadPhoto: ReloadPhoto,
   sizes: CaseCardSizes,
 ): ReactNode {
   return commonCard(

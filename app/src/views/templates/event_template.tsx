@@ -58,7 +58,7 @@ export function EventCommonContent({
   imageHeight,
   contentHeight,
   textWidth,
-  reloadPhoto,
+  reloadPhoto: _reloadPhoto,
 }: EventCommonContentProps) {
   return (
     <>

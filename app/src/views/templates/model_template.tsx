@@ -71,7 +71,7 @@ interface ModelCardSizes extends CardMetrics {
 function modelCard(
   data: ModelHouse,
   onPressed: CardAction,
-  reloadPhoto: ReloadPhoto,
+  _reloadPhoto: ReloadPhoto,
   sizes: ModelCardSizes,
   formClass: string,
 ): ReactNode {

@@ -33,7 +33,7 @@ interface PhotoCardSizes extends CardMetrics {
 
 function photoCard(
   data: Photo,
-  reloadPhoto: ReloadPhoto,
+  _reloadPhoto: ReloadPhoto,
   sizes: PhotoCardSizes,
   formClass: string,
   titles: ReactNode,

@@ -24,7 +24,7 @@ export function detailImageSize(voiceFlg = false): { width: number; height: numb
 }
 
 export function commonDetailImage(
-  reload: () => void,
+  _reload: () => void,
   url: string,
   { fit = "contain", voiceFlg = false }: { fit?: ImageFit; voiceFlg?: boolean } = {},
 ): ReactNode {
