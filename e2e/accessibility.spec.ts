@@ -107,6 +107,16 @@ async function smallTapTargets(page: Page): Promise<string[]> {
 
 /** The checks of one screen: axe as designed and with more contrast, and the tap targets. */
 async function expectAccessible(page: Page, name: string, testInfo: TestInfo) {
+  // A dialog or page still fading in blends its colours with what lies below; a slow frame
+  // rate stretches the fade, so the colours are read once the finite animations have ended.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   expect(await violations(page, designedLowContrast), `${name}, default colours`).toEqual([]);
   expect(await smallTapTargets(page), `${name}, tap targets`).toEqual([]);
   await page.emulateMedia({ contrast: "more" });
