@@ -105,18 +105,28 @@ async function smallTapTargets(page: Page): Promise<string[]> {
   }, packedControls);
 }
 
-/** The checks of one screen: axe as designed and with more contrast, and the tap targets. */
-async function expectAccessible(page: Page, name: string, testInfo: TestInfo) {
-  // A dialog or page still fading in blends its colours with what lies below; a slow frame
-  // rate stretches the fade, so the colours are read once the finite animations have ended.
-  await page.evaluate(() =>
+/**
+ * Waits until the dialog has faded in: until then its colours blend with the page below, and a
+ * loaded machine stretches the fade past the moment the dialog is first visible.
+ */
+async function fadedIn(dialog: Locator): Promise<void> {
+  await dialog.evaluate((element) =>
     Promise.all(
       document
         .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return (
+            target instanceof Element && (target.contains(element) || element.contains(target))
+          );
+        })
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** The checks of one screen: axe as designed and with more contrast, and the tap targets. */
+async function expectAccessible(page: Page, name: string, testInfo: TestInfo) {
   expect(await violations(page, designedLowContrast), `${name}, default colours`).toEqual([]);
   expect(await smallTapTargets(page), `${name}, tap targets`).toEqual([]);
   await page.emulateMedia({ contrast: "more" });
@@ -267,6 +277,7 @@ test("the update notice and the network error alert are accessible", async ({
   await expect(alert).toHaveAccessibleDescription(
     "ネットワークが接続できませんでした。 ご確認ください。",
   );
+  await fadedIn(alert);
   await expectAccessible(fresh, "network-error-alert", testInfo);
 });
 
