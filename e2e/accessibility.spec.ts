@@ -126,6 +126,26 @@ async function tapTargetsWithoutSquare(page: Page): Promise<string[]> {
   }, packedControls);
 }
 
+/**
+ * Waits until the dialog has faded in: until then its colours blend with the page below, and a
+ * loaded machine stretches the fade past the moment the dialog is first visible.
+ */
+async function fadedIn(dialog: Locator): Promise<void> {
+  await dialog.evaluate((element) =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return (
+            target instanceof Element && (target.contains(element) || element.contains(target))
+          );
+        })
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 /** The checks of one screen: axe as designed and with more contrast, and the tap targets. */
 async function expectAccessible(page: Page, name: string, testInfo: TestInfo) {
   expect(await violations(page, designedLowContrast), `${name}, default colours`).toEqual([]);
@@ -175,15 +195,7 @@ test("the update notice and the network error alert are accessible", async ({
   await expect(alert).toHaveAccessibleDescription(
     "ネットワークが接続できませんでした。 ご確認ください。",
   );
-  // Colours are judged once the alert has faded in.
-  await fresh.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-        .map((animation) => animation.finished),
-    ),
-  );
+  await fadedIn(alert);
   await expectAccessible(fresh, "network-error-alert", testInfo);
 });
 

@@ -345,3 +345,76 @@ test.describe("on a large tablet", () => {
     expect(await homeIconHeight(page)).toBeCloseTo(32, 0);
   });
 });
+
+test("while a further page loads, the overlay covers the grid alone and the app bar's 検索 opens its menu", async ({
+  page,
+}, testInfo) => {
+  const held: Route[] = [];
+  await page.route("**/api/case/list", (route) => {
+    const body = route.request().postDataJSON() as { from: string; page: number };
+    if (body.from === "case" && body.page === 2) held.push(route);
+    else void route.continue();
+  });
+  await openApp(page, main);
+  await tab(page, "建築実例").click();
+  const root = tabRoot(page, 2);
+  await expect(cardAt(listIn(page, 2), 1)).toBeVisible();
+  await scrollNearEnd(root);
+  await expect.poll(() => held.length).toBe(1);
+  const overlay = root.locator("[data-loading-overlay]");
+  await expect(overlay).toBeVisible();
+  await screenshot(page, testInfo, "list-next-page-overlay");
+  // The bar is drawn above the overlay: what is at its middle is the bar's own.
+  const bar = root.getByRole("button", { name: "検索" });
+  const onTop = await bar.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top !== null && button.contains(top);
+  });
+  expect(onTop).toBe(true);
+  await bar.click();
+  await expect(page.getByRole("menuitem", { name: "平屋", exact: true })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await (held.shift() as Route).continue();
+  await expect(overlay).toHaveCount(0);
+});
+
+test("a card's Reload... loads that image alone; the list keeps its place", async ({
+  page,
+}, testInfo) => {
+  await page.route("**/images/**", (route) => route.abort("connectionrefused"));
+  await openApp(page, main);
+  await tab(page, "建築会社").click();
+  const root = tabRoot(page, 3);
+  const list = listIn(page, 3);
+  await expect(cardAt(list, 1)).toBeVisible();
+  await root.evaluate((element) => {
+    element.scrollTop = 150;
+  });
+  // Cards wholly on screen whose image failed.
+  const failedInView = () =>
+    list.getByRole("listitem").evaluateAll((items) =>
+      items
+        .filter((item) => {
+          const box = item.getBoundingClientRect();
+          return (
+            item.textContent?.includes("Reload...") &&
+            box.top >= 100 &&
+            box.bottom <= innerHeight - 60
+          );
+        })
+        .map((item) => Number(item.getAttribute("aria-posinset"))),
+    );
+  await expect.poll(async () => (await failedInView()).length).toBeGreaterThan(1);
+  await screenshot(page, testInfo, "list-images-failed");
+  const [tapped, other] = await failedInView();
+  const scrolled = await root.evaluate((element) => element.scrollTop);
+  expect(scrolled).toBe(150);
+  await page.unroute("**/images/**");
+  await cardAt(list, tapped).getByText("Reload...").click();
+  await expect(cardAt(list, tapped).locator("img[data-attempt]")).toBeVisible();
+  await expect(cardAt(list, tapped).getByText("Reload...")).toHaveCount(0);
+  // The other cards were not built again: their failure still shows.
+  await expect(cardAt(list, other).getByText("Reload...")).toBeVisible();
+  expect(await root.evaluate((element) => element.scrollTop)).toBe(scrolled);
+});

@@ -1,4 +1,11 @@
 import { type BrowserContext, expect, type Page, type TestInfo, test } from "@playwright/test";
+
+declare global {
+  interface Window {
+    __domuvaleDebug?: Readonly<{ registeredDetailControllers: () => number }>;
+  }
+}
+
 import {
   analyticsEvents,
   cardAt,
@@ -94,6 +101,13 @@ for (const kind of detailKinds) {
     // The app started as usual: every start-up request went out.
     const sent = requestKeys(requests);
     for (const key of normalStart) expect(sent).toContain(key);
+    // The link asked for its list record once and the page for its detail once; no list was
+    // paged through for it.
+    expect(requests.filter(({ path }) => path === "record")).toHaveLength(1);
+    expect(requests.filter(({ path }) => path === kind.endpoint)).toHaveLength(1);
+    expect(sent.filter((key) => key.includes("/list")).sort()).toEqual(
+      normalStart.filter((key) => key.includes("/list")).sort(),
+    );
     const logged = (await analyticsEvents(main)).slice(since);
     expect(logged.find((event) => event.name === kind.transition)?.params).toMatchObject({
       [kind.idParameter]: kind.id(answer),
@@ -161,3 +175,54 @@ for (const [path, tabName, tabIndex] of [
     expect(new URL(page.url()).pathname).toBe("/");
   });
 }
+
+test("a link whose lookup drops opens its page from the ids and leaves the builder tab's list as it was", async ({
+  page,
+}) => {
+  const builders = (await (
+    await fetch(new URL("api/builder/list", main.url), {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ limit: 1, pref_id: 0, page: 1, from: "builder" }),
+    })
+  ).json()) as { count: number; data: { id: string; client_title: string }[] };
+  const linked = builders.data[0];
+  if (!linked) throw new Error("The demo catalogue has no builder");
+  await page.route("**/api/record", (route) => route.abort("connectionrefused"));
+  const requests = recordApiRequests(page);
+  await page.goto(`${main.url}share/builder/${linked.id}`);
+  const detail = detailPage(page, 3);
+  await expect(detail.getByRole("heading", { name: linked.client_title })).toBeVisible();
+  expect(requests.filter(({ path }) => path === "builder/detail")).toHaveLength(1);
+  await barButton(page, 3, "戻る").click();
+  await expect
+    .poll(() => page.evaluate(() => window.__domuvaleDebug?.registeredDetailControllers()))
+    .toBe(0);
+
+  // The tab's own list: each builder once, paged to its end.
+  const list = listIn(page, 3);
+  await expect(cardAt(list, 1)).toBeVisible();
+  const names = new Map<number, string>();
+  const scroller = tabRoot(page, 3);
+  for (let round = 0; round < 40 && names.size < builders.count; round += 1) {
+    for (const item of await list.getByRole("listitem").all()) {
+      const position = Number(await item.getAttribute("aria-posinset"));
+      names.set(position, (await item.textContent()) ?? "");
+    }
+    await scroller.evaluate((element) => {
+      element.scrollTop += element.clientHeight;
+    });
+    await page.waitForTimeout(100);
+  }
+  expect(names.size).toBe(builders.count);
+  await expect(list.getByRole("listitem").first()).toHaveAttribute(
+    "aria-setsize",
+    String(builders.count),
+  );
+  expect(new Set(names.values()).size).toBe(builders.count);
+  // No list request of the tab came from the link.
+  const tabPages = requests.filter(
+    ({ path, body }) => path === "builder/list" && body.from === "builder",
+  );
+  expect(tabPages.map(({ body }) => body.page)).toEqual([1, 2]);
+});

@@ -217,6 +217,10 @@ test("the header is 300 px high on a tablet and 200 design units on a phone, and
   const expanded = testInfo.project.name === "tablet" ? 300 : (200 * width) / 417;
   const title = header(page).getByRole("heading", { name: "DOMUVALE ホーム" });
 
+  // The title's height depends on its web font, which may arrive after the rows.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
   const open = await header(page).boundingBox();
   expect(open?.y).toBe(0);
   expect(open?.height).toBeCloseTo(expanded, 1);
@@ -230,8 +234,11 @@ test("the header is 300 px high on a tablet and 200 design units on a phone, and
       return box && box.y + box.height;
     })
     .toBeCloseTo(56, 1);
-  const collapsedTitle = (await title.boundingBox())?.height ?? 0;
-  expect(openTitle / collapsedTitle).toBeCloseTo(1.5, 1);
+  // The header sticks by its style sheet at once; the title follows the scroll event, which
+  // the browser delivers with a later frame.
+  await expect
+    .poll(async () => openTitle / ((await title.boundingBox())?.height ?? 1))
+    .toBeCloseTo(1.5, 1);
   await expect(header(page).getByRole("button", { name: "ホーム" })).toBeInViewport();
   await screenshot(page, testInfo, "top-page-collapsed");
 });

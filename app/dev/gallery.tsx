@@ -140,7 +140,6 @@ export function Gallery({ host, reloadPhoto }: GalleryProps) {
               height={Globals.convertLen(160)}
               imageUrl="/images/house/8.svg"
               fit="cover"
-              onTap={reloadPhoto}
             />
           </Sample>
           <Sample label="empty address: the site's fallback">
@@ -149,7 +148,6 @@ export function Gallery({ host, reloadPhoto }: GalleryProps) {
               height={Globals.convertLen(160)}
               imageUrl=""
               fit="contain"
-              onTap={reloadPhoto}
             />
           </Sample>
           <Sample label="fails three times; tap reloads">
@@ -158,7 +156,6 @@ export function Gallery({ host, reloadPhoto }: GalleryProps) {
               height={Globals.convertLen(160)}
               imageUrl={failingImage}
               fit="cover"
-              onTap={reloadPhoto}
             />
           </Sample>
         </FixedRow>

@@ -6,7 +6,7 @@
 import { useEffect } from "react";
 import { BottomTabController } from "./controllers/bottom_tab_controller";
 import { findSharedRecord } from "./controllers/shared_record";
-import { AppPage, AppPageData } from "./page";
+import { AppPage } from "./page";
 import { find, launch } from "./platform/state";
 import { showToast } from "./platform/toast";
 import { type ParsedPath, parseShareLink, type SharedKind, type ShareLink } from "./share_link";
@@ -57,8 +57,8 @@ function takeLinkOf(tab: AppPage): ShareLink | undefined {
   return link;
 }
 
-async function openSharedDetail(link: ShareLink, tab: AppPage, open: ToDetailPage): Promise<void> {
-  const found = await findSharedRecord(link, AppPageData.indexRomanNames.get(tab) ?? "home");
+async function openSharedDetail(link: ShareLink, open: ToDetailPage): Promise<void> {
+  const found = await findSharedRecord(link);
   if (!found) {
     showToast(linkNotFoundNotice);
     return;
@@ -79,6 +79,6 @@ async function openSharedDetail(link: ShareLink, tab: AppPage, open: ToDetailPag
 export function useSharedDetailOpening(tab: AppPage, open: ToDetailPage): void {
   useEffect(() => {
     const link = takeLinkOf(tab);
-    if (link) launch(openSharedDetail(link, tab, open));
+    if (link) launch(openSharedDetail(link, open));
   }, [tab, open]);
 }

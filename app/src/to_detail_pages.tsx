@@ -100,7 +100,7 @@ export const caseDetail: DetailKind<BuilderCase | Photo> = {
   page: (data) => detailPage("case")(data),
   subject: (data) =>
     data instanceof Photo
-      ? { link: { kind: "case", id: data.caseId }, title: "", owner: data.clientId }
+      ? { link: { kind: "case", id: data.caseId }, title: "", lookUp: true }
       : {
           link: { kind: "case", id: listRecordId.case(data) },
           title: data.caseTitle ?? "",

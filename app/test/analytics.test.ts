@@ -17,10 +17,14 @@ let failure: "drop" | "status 500" | undefined;
 let pauses: boolean[] = [];
 /** When each request arrived, in milliseconds. */
 let arrivals: number[] = [];
+/** How long the next answers are held back, in milliseconds. */
+let holds: number[] = [];
 
 beforeAll(async () => {
-  server = await start((_, response) => {
+  server = await start(async (_, response) => {
     arrivals.push(Date.now());
+    const hold = holds.shift() ?? 0;
+    if (hold > 0) await new Promise((resolve) => setTimeout(resolve, hold));
     if (pauses.shift()) {
       response.writeHead(429, { "content-type": "application/json", "retry-after": "1" });
       response.end("{}");
@@ -36,6 +40,7 @@ beforeEach(() => {
   failure = undefined;
   pauses = [];
   arrivals = [];
+  holds = [];
 });
 
 const sentNames = () => server.requests.map(([, body]) => (body as { name: string }).name);
@@ -66,6 +71,18 @@ describe("local analytics sink", () => {
     ]);
     expect(server.requests.map(([, body]) => body)).toEqual(events.events);
     for (const { at } of events.events) expect(Number.isInteger(at) && at > 0).toBe(true);
+  });
+
+  it("posts events logged together one after another, so a slow answer keeps their order", async () => {
+    holds = [200];
+    const events = sink();
+    const logged = ["tab_changed builder", "tab_changed home", "tab_changed model"].map((name) =>
+      events.logEvent(name, {}),
+    );
+    await Promise.all(logged);
+    expect(sentNames()).toEqual(["tab_changed builder", "tab_changed home", "tab_changed model"]);
+    // The second was sent only once the first had its answer.
+    expect(arrivals[1] - arrivals[0]).toBeGreaterThanOrEqual(190);
   });
 
   it.each(["drop", "status 500"] as const)(

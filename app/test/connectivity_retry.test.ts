@@ -133,8 +133,8 @@ describe("a dropped connection while connected", () => {
     failNext("builder/list", "drop");
     builders.loadMore();
     await vi.waitFor(() => expect(app.monitor.subscriberCount).toBe(1));
-    // The repeat will fill the page: the overlay stays and no failure is offered.
-    expect([builders.loadingExtra, builders.failedLoad]).toEqual([true, undefined]);
+    // The view does not wait for the connection: it shows the failure at once.
+    expect([builders.loadingExtra, builders.failedLoad]).toEqual([false, "next"]);
 
     const pageThree = { limit: 60, pref_id: 0, page: 3, from: "builder" };
     app.monitor.report("none");
@@ -144,8 +144,8 @@ describe("a dropped connection while connected", () => {
 
     app.monitor.report("mobile");
     expect(app.monitor.subscriberCount).toBe(0);
-    await vi.waitFor(() => expect(builders.loadingExtra).toBe(false));
-    expect(builders.count).toBe(150);
+    await vi.waitFor(() => expect(builders.count).toBe(150));
+    expect([builders.loadingExtra, builders.failedLoad]).toEqual([false, undefined]);
     expect(builders.list.map((builder) => builder.id).slice(118, 122)).toEqual([
       119, 120, 121, 122,
     ]);
@@ -192,6 +192,94 @@ describe("a dropped connection while connected", () => {
         ["event/list", eventPageTwo],
       ]),
     );
+  });
+});
+
+describe("the server unreachable while the device reports a connection", () => {
+  const count = (path: string) => sent().filter(([p]) => p === path).length;
+
+  async function twoFailedLists() {
+    builderHits = 5;
+    failNext("builder/list", "drop");
+    failNext("event/list", "drop");
+    const builders = put(new BuilderController());
+    const events = put(new EventController("イベント", { searchCondition: Area.all }));
+    await vi.waitFor(() =>
+      expect([builders.failedLoad, events.failedLoad]).toEqual(["first", "first"]),
+    );
+    expect([builders.loading, events.loading]).toEqual([false, false]);
+    return { builders, events };
+  }
+
+  it("reloads every failed view once when the server answers, and drops the waiting repeats", async () => {
+    failNext("builder/count", "drop");
+    const { builders, events } = await twoFailedLists();
+    await vi.waitFor(() => expect(builders.builderCountFailed).toBe(true));
+    expect(builders.builderCountLoading).toBe(false);
+    // The builder list, its count and the event list wait, each once.
+    expect(app.serverWatch.waitingCount).toBe(3);
+    await vi.waitFor(() => expect(app.server.checks).toBeGreaterThan(2));
+    expect(count("builder/list")).toBe(1);
+
+    app.server.answers = true;
+    await vi.waitFor(() => expect(builders.count).toBe(5));
+    await vi.waitFor(() => expect(builders.builderCountFailed).toBe(false));
+    expect([builders.failedLoad, events.failedLoad, events.loading]).toEqual([
+      undefined,
+      undefined,
+      false,
+    ]);
+    expect([count("builder/list"), count("event/list"), count("builder/count")]).toEqual([2, 2, 2]);
+    expect(app.serverWatch.waitingCount).toBe(0);
+    expect(app.monitor.subscriberCount).toBe(0);
+
+    // The repeats were dropped: a connection now sends nothing.
+    app.monitor.report("wifi");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([count("builder/list"), count("event/list"), count("builder/count")]).toEqual([2, 2, 2]);
+  });
+
+  it("leaves the views to the repeats when a connection is reported first", async () => {
+    const { builders, events } = await twoFailedLists();
+    app.monitor.report("wifi");
+    expect(app.serverWatch.waitingCount).toBe(0);
+    await vi.waitFor(() => expect(builders.count).toBe(5));
+    await vi.waitFor(() => expect(events.loading).toBe(false));
+    expect([builders.failedLoad, events.failedLoad]).toEqual([undefined, undefined]);
+    // The failed request, its repeat and the reload.
+    expect([count("builder/list"), count("event/list")]).toEqual([3, 3]);
+
+    app.server.answers = true;
+    const checks = app.server.checks;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.server.checks).toBe(checks);
+    expect([count("builder/list"), count("event/list")]).toEqual([3, 3]);
+  });
+
+  it("reloads a detail page that failed twice once", async () => {
+    failNext("builder/detail", "drop");
+    failNext("builder/detail", "drop");
+    const detail = put(new BuilderDetailController(), { tag: "57" });
+    await detail.getDetailData("57", "builder", 57).catch(() => {});
+    expect([detail.detailFailed, detail.loadingDetail]).toEqual([true, false]);
+    detail.retryDetail();
+    await vi.waitFor(() => expect(count("builder/detail")).toBe(2));
+    await vi.waitFor(() => expect(detail.detailFailed).toBe(true));
+    expect(app.serverWatch.waitingCount).toBe(1);
+    app.server.answers = true;
+    await vi.waitFor(() => expect(count("builder/detail")).toBe(3));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(count("builder/detail")).toBe(3);
+  });
+
+  it("stops checking once no view waits", async () => {
+    const { builders, events } = await twoFailedLists();
+    builders.retryFailedLoad();
+    events.reset();
+    expect(app.serverWatch.waitingCount).toBe(0);
+    const checks = app.server.checks;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.server.checks).toBe(checks);
   });
 });
 

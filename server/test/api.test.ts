@@ -220,6 +220,20 @@ describe("event dates", () => {
     };
   }
 
+  it("come in the order of each event's next day, one under way counting by today", async () => {
+    const today = Date.parse("2030-05-01");
+    const list = elements(await answer("event/list", { limit: 60, page: 1 }));
+    const nextDays: number[] = [];
+    for (const event of list) {
+      const { dates } = await eventDetail(String(event.event_id));
+      const offsets = dates.map((date) => (Date.parse(`${date}T00:00:00Z`) - today) / 86_400_000);
+      expect(Math.max(...offsets)).toBeGreaterThanOrEqual(0);
+      nextDays.push(Math.max(0, Math.min(...offsets)));
+    }
+    expect(nextDays).toEqual([...nextDays].sort((a, b) => a - b));
+    expect(nextDays[0]).toBe(0);
+  });
+
   it("agree between the list and the detail, near the current day", async () => {
     const list = elements(await answer("event/list", { limit: 40, page: 1 }));
     for (const event of list) {

@@ -118,6 +118,19 @@ describe("demo catalogue", () => {
     expect(count(sql)).toBeGreaterThan(0);
   });
 
+  it("keeps every event's last day on or after the day it is read", () => {
+    const lastDays = db
+      .prepare<[], { last: number }>(
+        "SELECT MAX(day_offset) AS last FROM event_days GROUP BY event_id",
+      )
+      .all()
+      .map(({ last }) => last);
+    expect(lastDays).toHaveLength(demoSize.events);
+    expect(Math.min(...lastDays)).toBeGreaterThanOrEqual(0);
+    // Some are under way: their first day has passed.
+    expect(count("SELECT COUNT(*) AS n FROM event_days WHERE day_offset < 0")).toBeGreaterThan(0);
+  });
+
   it("keeps case conditions consistent with the case records", () => {
     const mismatches = count(`SELECT COUNT(*) AS n FROM cases c WHERE
       (c.floors = '平屋') <> EXISTS (SELECT 1 FROM case_condition_links l WHERE l.case_id = c.id AND l.cond_id = 110)

@@ -73,14 +73,19 @@ const modelIds = (filters: object) =>
     "post_id",
   );
 
-// Newest first, as the list orders them.
+// The event list's order: by each event's next day from today on (one under way counts as
+// today), the newest first among equals: 5 and 1 are under way, then 6, 2, 3 and 4 by their
+// next day.
+const eventOrder = [5, 1, 6, 2, 3, 4];
+const inEventOrder = (ids: number[]) => eventOrder.filter((id) => ids.includes(id)).map(String);
+// Newest first, as the model house list orders them.
 const newestFirst = (ids: number[]) => ids.sort((a, b) => b - a).map(String);
 
 describe("the event list's filters", () => {
-  it("without them is the whole list, newest first, as before", async () => {
-    expect(await eventIds({})).toEqual(newestFirst([1, 2, 3, 4, 5, 6]));
+  it("without them is the whole list, in its order, as before", async () => {
+    expect(await eventIds({})).toEqual(inEventOrder([1, 2, 3, 4, 5, 6]));
     expect(await eventIds({ pref_id: 0, date_from: null, date_to: null })).toEqual(
-      newestFirst([1, 2, 3, 4, 5, 6]),
+      inEventOrder([1, 2, 3, 4, 5, 6]),
     );
   });
 
@@ -109,7 +114,7 @@ describe("the event list's filters", () => {
       [3, 6],
     ],
   ])("keep %s", async (_what, filters, expected) => {
-    expect(await eventIds(filters)).toEqual(newestFirst(expected));
+    expect(await eventIds(filters)).toEqual(inEventOrder(expected));
   });
 
   it("counts and pages the filtered list", async () => {
@@ -118,7 +123,7 @@ describe("the event list's filters", () => {
     const second = await postJson(`${server.url}/api/event/list`, { ...body, page: 2 });
     expect((first.body as { count: number }).count).toBe(3);
     const ids = [...elements(first.body), ...elements(second.body)].map((e) => e.event_id);
-    expect(ids).toEqual(newestFirst([3, 5, 6]));
+    expect(ids).toEqual(inEventOrder([3, 5, 6]));
   });
 
   it("keeps a builder's own list to the builder", async () => {

@@ -1,10 +1,13 @@
-// A list record of a kind found by its id alone (a place kept across a reload names only that).
+// A list record of a kind found by its id alone, for what knows an id and no list page: links,
+// kept places, hearts, shared idea books. Its requests stay out of the tabs' reload on the next
+// connection; a caller asks again or shows its own failure.
 import type { ListKind, ListRecords } from "../models/list_records";
-import { repositoryOnFirstUse } from "../models/repository";
+import { Repository } from "../models/repository";
 
-const repo = repositoryOnFirstUse();
+let repository: Repository | undefined;
 
-/** The record as its kind's list gives it; rejects when the catalogue no longer has it. */
+/** The record as its kind's list gives it; rejects when the catalogue no longer has it (404). */
 export function listRecordById<K extends ListKind>(kind: K, id: string): Promise<ListRecords[K]> {
-  return repo().getListRecord(kind, id);
+  repository ??= new Repository({ retryOnConnectionChange: false });
+  return repository.getListRecord(kind, id);
 }

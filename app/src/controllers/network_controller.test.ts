@@ -38,6 +38,18 @@ describe("connectivity check", () => {
     expect(controller.isConnected).toBe(true);
   });
 
+  it.each<[ConnectivityState, number]>([
+    ["none", 1],
+    ["other", 1],
+    ["wifi", 0],
+  ])("at a start on %s opens %i network dialog before any request", async (state, opened) => {
+    monitor.state = state;
+    const controller = registeredBaseController();
+    await Promise.resolve();
+    expect(dialogs.requests).toHaveLength(opened);
+    expect(controller.isConnected).toBe(opened === 0);
+  });
+
   it.each<[ConnectivityState, boolean]>([
     ["mobile", true],
     ["wifi", true],

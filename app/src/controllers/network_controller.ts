@@ -9,7 +9,7 @@ import {
 import { type DialogRequest, dialogPresenter } from "../platform/dialogs";
 import { isNewerVersion, parseSemanticVersion } from "../platform/semantic_version";
 import { settings } from "../platform/settings";
-import { Controller } from "../platform/state";
+import { Controller, launch } from "../platform/state";
 
 export const appVersion = "1.0.6";
 
@@ -22,8 +22,10 @@ export class BaseController extends Controller implements NetworkState {
   /** The current app version announced by the server. */
   version: string | undefined;
 
+  /** An app started without a connection says so at once, not only once a request fails. */
   override onInit(): void {
     this.connectivity = createConnectivityMonitor();
+    launch(this.checkNetworkConnectivity());
   }
 
   async checkNetworkConnectivity(): Promise<void> {

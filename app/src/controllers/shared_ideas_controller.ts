@@ -3,10 +3,8 @@
 // asked for again.
 import { isAxiosError } from "axios";
 import type { Photo } from "../models/photo";
-import { repositoryOnFirstUse } from "../models/repository";
 import { Controller, launch, put } from "../platform/state";
-
-const repository = repositoryOnFirstUse();
+import { listRecordById } from "./list_record_by_id";
 
 /** Requests at once: a link names up to 100 photos. */
 const parallel = 6;
@@ -23,8 +21,7 @@ export class SharedIdeasController extends Controller {
 
   constructor(
     readonly ids: readonly string[],
-    private readonly load: (id: string) => Promise<Photo> = (id) =>
-      repository().getFuturePhotoRecord(id),
+    private readonly load: (id: string) => Promise<Photo> = (id) => listRecordById("photo", id),
   ) {
     super();
   }

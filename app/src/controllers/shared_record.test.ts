@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { registerConnectedApp } from "../../test/connected_app";
+import { type ConnectedApp, registerConnectedApp } from "../../test/connected_app";
 import {
   answerJson,
   type CraftedRequest,
@@ -8,17 +8,20 @@ import {
 } from "../../test/crafted_server";
 import { listJsonOf } from "../models/list_records";
 import { overrideSettings } from "../platform/settings";
-import { resetRegistry } from "../platform/state";
+import { put, resetRegistry } from "../platform/state";
+import { ListRecordLookupController } from "./list_record_lookup";
 import { findSharedRecord } from "./shared_record";
 
 let server: CraftedServer;
+let app: ConnectedApp;
 /** The catalogue's answer to a request, by path; a status alone for a refusal. */
 let answer: (request: CraftedRequest) => unknown;
 
 beforeAll(async () => {
   server = await start((request, response) => {
     const body = answer(request);
-    if (typeof body === "number") answerJson(response, { error: "refused" }, body);
+    if (body === "drop") response.socket?.destroy();
+    else if (typeof body === "number") answerJson(response, { error: "refused" }, body);
     else answerJson(response, body);
   });
 });
@@ -28,65 +31,64 @@ afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
   resetRegistry();
-  registerConnectedApp();
+  app = registerConnectedApp();
   server.requests.length = 0;
   overrideSettings({ siteOrigin: server.url, apiRootPath: "/api/" });
 });
 
-const caseDetail = {
-  showcase: { id: "31", client_id: "7", title: "平屋の家" },
-  selected_attributes: [],
-};
-const listCase = (id: number) => ({ case_id: String(id), client_id: "7", title: `実例${id}` });
-/** The builder's cases: sixty on the first page, the linked one on the second. */
-const caseList = (page: number) => ({
-  count: 61,
-  data: page === 1 ? Array.from({ length: 60 }, (_, i) => listCase(100 + i)) : [listCase(31)],
-});
+const listCase = { case_id: "31", client_id: "7", title: "平屋の家" };
 
 function paths(): string[] {
   return server.requests.map(([path, body]) => `${path} ${JSON.stringify(body)}`);
 }
 
 describe("the record a link names", () => {
-  it("is the list record from its builder's list, paged until it is found", async () => {
-    answer = (request) => {
-      if (request.path === "/api/case/detail") return caseDetail;
-      return caseList((request.body as { page: number }).page);
-    };
-    const found = await findSharedRecord({ kind: "case", id: "31" }, "case");
+  it("is its list record, asked for by id in one request", async () => {
+    answer = () => ({ data: listCase });
+    const found = await findSharedRecord({ kind: "case", id: "31" });
     expect(found?.kind).toBe("case");
-    expect(found?.record).toMatchObject({ caseId: "31", caseTitle: "実例31", maxCount: 61 });
-    expect(listJsonOf(found?.record ?? {})).toEqual(listCase(31));
-    expect(paths()).toEqual([
-      '/api/case/detail {"id":"31","client_id":null,"from":"case"}',
-      '/api/case/list {"limit":60,"cond_id":0,"client_id":7,"page":1,"from":"case"}',
-      '/api/case/list {"limit":60,"cond_id":0,"client_id":7,"page":2,"from":"case"}',
-    ]);
+    expect(found?.record).toMatchObject({ caseId: "31", caseTitle: "平屋の家" });
+    expect(listJsonOf(found?.record ?? {})).toEqual(listCase);
+    expect(paths()).toEqual(['/api/record {"kind":"case","id":"31"}']);
   });
 
   it("is none when the catalogue has no such record", async () => {
     answer = () => 404;
-    expect(await findSharedRecord({ kind: "event", id: "999" }, "event")).toBeUndefined();
+    expect(await findSharedRecord({ kind: "event", id: "999" })).toBeUndefined();
     expect(server.requests).toHaveLength(1);
   });
 
-  it.each([
-    ["its detail request is refused otherwise", () => 500],
-    [
-      "its list does not hold it",
-      (request: CraftedRequest) =>
-        request.path === "/api/case/detail" ? caseDetail : { count: 1, data: [listCase(5)] },
-    ],
-    [
-      "its list fails",
-      (request: CraftedRequest) => (request.path === "/api/case/detail" ? caseDetail : 500),
-    ],
-  ])("is built from the ids when %s, and has nothing to keep", async (_case, respond) => {
+  it.each<[string, unknown]>([
+    ["the request is refused otherwise", 500],
+    ["the connection drops", "drop"],
+  ])("is built from the ids when %s, with nothing to keep and no retry", async (_case, reply) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    answer = respond;
-    const found = await findSharedRecord({ kind: "case", id: "31" }, "case");
+    answer = () => reply;
+    const found = await findSharedRecord({ kind: "case", id: "31" });
     expect(found?.record).toMatchObject({ id: 31, caseId: "31" });
     expect(listJsonOf(found?.record ?? {})).toBeUndefined();
+    // No tab's reload waits on it.
+    expect(app.monitor.subscriberCount).toBe(0);
+    app.monitor.report("wifi");
+    expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe("the heart of a page opened without its list record", () => {
+  it("asks again by itself when the server answers after a dropped lookup", async () => {
+    answer = () => "drop";
+    const lookup = put(new ListRecordLookupController());
+    await lookup.lookUp({ kind: "case", id: "31" });
+    expect(lookup.record({ kind: "case", id: "31" })).toBeUndefined();
+    answer = () => ({ data: listCase });
+    app.server.answers = true;
+    await vi.waitFor(() => expect(lookup.record({ kind: "case", id: "31" })).toBeDefined());
+    expect(paths()).toEqual([
+      '/api/record {"kind":"case","id":"31"}',
+      '/api/record {"kind":"case","id":"31"}',
+    ]);
+    // Found once, it is not asked for again.
+    await lookup.lookUp({ kind: "case", id: "31" });
+    expect(server.requests).toHaveLength(2);
   });
 });

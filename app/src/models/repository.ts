@@ -22,6 +22,11 @@ import { type DetailPath, storedAnswers } from "./stored_answers";
 export interface RepositoryOptions {
   /** Connect and receive time-out in milliseconds. */
   timeout?: number;
+  /**
+   * Whether a socket failure while connected is repeated at the next connection and reloads
+   * the tab state it belonged to; off for requests that belong to no tab's state.
+   */
+  retryOnConnectionChange?: boolean;
 }
 
 const defaultTimeout = 10_000;
@@ -55,6 +60,7 @@ export class Repository {
       responseType: "json",
       headers: { "Content-Type": "application/json" },
     });
+    if (options.retryOnConnectionChange === false) return;
     const interceptor = new RetryOnConnectionChangeInterceptor(
       new DioConnectivityRequestRetry(this.apiClient),
     );
@@ -114,7 +120,7 @@ export class Repository {
     return answer.objects(listKey).map((element) => decodeListRecord(kind, element, maxCount));
   }
 
-  /** One list record by its kind and id, as that kind's list answers it; rejects for an unknown id. */
+  /** One record of a kind by its id, as its list answers it; a 404 for an unknown id throws. */
   async getListRecord<K extends ListKind>(kind: K, id: string): Promise<ListRecords[K]> {
     const answer = await this.post("record", { kind, id });
     return decodeListRecord(kind, answer.object("data"), undefined);
@@ -210,12 +216,6 @@ export class Repository {
     { from = "photo" }: { from?: string } = {},
   ): Promise<Photo[]> {
     return this.pagedList("photo/list", { limit, type, page, from }, "data", "photo");
-  }
-
-  /** One photo by its id, as the photo list answers it; an unknown id is answered 404. */
-  async getFuturePhotoRecord(id: string): Promise<Photo> {
-    const answer = await this.post("record", { kind: "photo", id });
-    return decodeListRecord("photo", answer.object("data"), undefined);
   }
 
   /** Also learns the current app version that the server announces. */

@@ -45,41 +45,63 @@ export function retryDelayMillis(retryAfter: string | null, now = Date.now()): n
   return Math.min(Math.max(millis, minRetryMillis), maxRetryMillis);
 }
 
-interface Waiting {
-  /** Order of logging, which the waiting events keep whatever order their answers come in. */
-  seq: number;
-  record: AnalyticsRecord;
-}
-
 /**
- * Keeps the events in order and posts each one to the catalogue server. An event the server
- * cannot take yet (429) waits, with every later one, and they are sent in order after the pause.
+ * Keeps the events in order and posts them to the catalogue server one at a time, each after
+ * the one before has been answered, so the server takes them in the order they were logged
+ * (requests sent together may arrive in any order). An event the server cannot take yet (429)
+ * waits, with every later one, and they are sent in order after the pause.
  */
 export class LocalAnalyticsSink implements AnalyticsSink {
   readonly events: AnalyticsRecord[] = [];
-  private readonly waiting: Waiting[] = [];
-  private logged = 0;
+  private readonly waiting: AnalyticsRecord[] = [];
   private retry: ReturnType<typeof setTimeout> | undefined;
-  private resending = false;
+  private sending: Promise<void> | undefined;
 
   constructor(private readonly url: string) {}
 
-  async logEvent(name: string, params: AnalyticsParameters): Promise<void> {
-    const entry: Waiting = { seq: this.logged++, record: { name, params, at: Date.now() } };
-    this.events.push(entry.record);
-    if (this.waiting.length > 0) {
-      this.enqueue(entry);
-      return;
+  /** Resolves once the waiting events have been sent, or the server asked for a pause. */
+  logEvent(name: string, params: AnalyticsParameters): Promise<void> {
+    const record = { name, params, at: Date.now() };
+    this.events.push(record);
+    this.waiting.push(record);
+    if (this.waiting.length > maxWaitingEvents) {
+      const [oldest] = this.waiting.splice(0, 1);
+      reportDropped(
+        `event ${oldest.name}`,
+        `more than ${maxWaitingEvents} events wait for the server`,
+      );
     }
-    const pause = await this.post(entry.record);
-    if (pause === undefined) return;
-    this.enqueue(entry);
-    if (this.retry === undefined && !this.resending) this.resendAfter(pause);
+    return this.send();
   }
 
   logScreenView(screenName: string, screenClass?: string): Promise<void> {
     const params = screenClass === undefined ? {} : { screen_class: screenClass };
     return this.logEvent("screen_view", { screen_name: screenName, ...params });
+  }
+
+  private send(): Promise<void> {
+    this.sending ??= this.sendWaiting().finally(() => {
+      this.sending = undefined;
+    });
+    return this.sending;
+  }
+
+  /** Sends the waiting events one at a time, oldest first, until the server asks for a pause. */
+  private async sendWaiting(): Promise<void> {
+    while (this.waiting.length > 0 && this.retry === undefined) {
+      const head = this.waiting[0];
+      const pause = await this.post(head);
+      if (pause !== undefined) {
+        this.retry = setTimeout(() => {
+          this.retry = undefined;
+          void this.send();
+        }, pause);
+        return;
+      }
+      // Compared by identity: the head may have been dropped for a newer event meanwhile.
+      const index = this.waiting.indexOf(head);
+      if (index >= 0) this.waiting.splice(index, 1);
+    }
   }
 
   /** Posts one event; answers the pause the server asks for when it cannot take it now. */
@@ -98,44 +120,6 @@ export class LocalAnalyticsSink implements AnalyticsSink {
       reportDropped(`event ${record.name}`, error);
     }
     return undefined;
-  }
-
-  private enqueue(entry: Waiting): void {
-    let at = this.waiting.length;
-    while (at > 0 && this.waiting[at - 1].seq > entry.seq) at -= 1;
-    this.waiting.splice(at, 0, entry);
-    if (this.waiting.length > maxWaitingEvents) {
-      const [oldest] = this.waiting.splice(0, 1);
-      reportDropped(
-        `event ${oldest.record.name}`,
-        `more than ${maxWaitingEvents} events wait for the server`,
-      );
-    }
-  }
-
-  private resendAfter(pause: number): void {
-    this.retry = setTimeout(() => {
-      this.retry = undefined;
-      void this.resend();
-    }, pause);
-  }
-
-  /** Sends the waiting events one at a time, oldest first, until the server asks for a pause. */
-  private async resend(): Promise<void> {
-    this.resending = true;
-    while (this.waiting.length > 0) {
-      const head = this.waiting[0];
-      const pause = await this.post(head.record);
-      if (pause !== undefined) {
-        this.resending = false;
-        this.resendAfter(pause);
-        return;
-      }
-      // Compared by identity: the head may have been dropped for a newer event meanwhile.
-      const index = this.waiting.indexOf(head);
-      if (index >= 0) this.waiting.splice(index, 1);
-    }
-    this.resending = false;
   }
 }
 

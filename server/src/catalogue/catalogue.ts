@@ -209,6 +209,11 @@ export class Catalogue {
       };
     });
 
+    // By the event's next day from today on: 0 while it is under way, its first day to come
+    // otherwise; an event whose days are all past (or that has none) comes last.
+    const eventNextDayOrder = `(SELECT COALESCE(MAX(d.day_offset) < 0, 1) FROM event_days d
+        WHERE d.event_id = e.id),
+      (SELECT MAX(0, MIN(d.day_offset)) FROM event_days d WHERE d.event_id = e.id)`;
     this.events = new FilteredList(db, (active) => {
       const conditions = active.includes("clientId") ? ["e.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("e.id = @recordId");
@@ -224,7 +229,7 @@ export class Catalogue {
       const columns = `${eventBasicsColumns}, e.image,
         (SELECT MIN(d.day_offset) FROM event_days d WHERE d.event_id = e.id) AS firstDayOffset,
         (SELECT COUNT(*) FROM event_days d WHERE d.event_id = e.id) AS dayCount`;
-      const order = "ORDER BY e.published_at DESC, e.id DESC";
+      const order = `ORDER BY ${eventNextDayOrder}, e.published_at DESC, e.id DESC`;
       const probed = active.includes("prefId") || active.includes("dated");
       // Every event the area or days keep is sorted: its page is chosen by id first, and the
       // columns, with their subqueries, read for that page's events alone.

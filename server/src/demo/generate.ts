@@ -428,7 +428,9 @@ function eventDays(rng: Prng): number[] {
   const consecutive = rng.chance(0.7);
   const days = [rng.int(-3, 60)];
   while (days.length < count) days.push(days[days.length - 1] + (consecutive ? 1 : rng.int(2, 7)));
-  return days;
+  // An event may be under way, never over: its last day is today at the earliest.
+  const lateBy = Math.max(0, -days[days.length - 1]);
+  return days.map((day) => day + lateBy);
 }
 
 function writeEvents(w: DemoWriter, builders: BuilderSeed[]): void {

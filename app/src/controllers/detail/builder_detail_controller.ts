@@ -35,7 +35,7 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
   caseList: readonly BuilderCase[] = [];
   loadingModel = false;
   modelList: readonly ModelHouse[] = [];
-  /** A sub-list whose request failed for good; the company data stays shown. */
+  /** A sub-list whose request failed; the company data stays shown. */
   eventFailed = false;
   caseFailed = false;
   modelFailed = false;
@@ -83,7 +83,7 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
     }
   }
 
-  /** Requests a sub-list again after it failed for good. */
+  /** Requests a sub-list again after it failed. */
   retrySubList(list: BuilderSubList): void {
     if (!this.subListFailed(list) || !this.subListRequest) return;
     launch(this.loadSubList(list, ...this.subListRequest));
@@ -112,7 +112,7 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
     this.eventFailed = false;
     this.loadingEventOn();
     this.eventList = [];
-    this.eventList = await this.failingForGood(
+    this.eventList = await this.failingVisibly(
       repo().getFutureEventList(limit, { clientId, from }),
       () => {
         this.loadingEvent = false;
@@ -130,7 +130,7 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
     this.caseFailed = false;
     this.loadingCaseOn();
     this.caseList = [];
-    this.caseList = await this.failingForGood(
+    this.caseList = await this.failingVisibly(
       repo().getFutureBuilderCasesList(limit, { clientId, from }),
       () => {
         this.loadingCase = false;
@@ -148,7 +148,7 @@ export class BuilderDetailController extends CommonDetailController<BuilderCompa
     this.modelFailed = false;
     this.loadingModelOn();
     this.modelList = [];
-    this.modelList = await this.failingForGood(
+    this.modelList = await this.failingVisibly(
       repo().getFutureModelHouseList(limit, { clientId, from }),
       () => {
         this.loadingModel = false;

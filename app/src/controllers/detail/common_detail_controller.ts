@@ -1,7 +1,7 @@
 // The record of one detail page, loaded when the page opens.
 import type { DetailId } from "../../models/common";
 import { Controller, launch } from "../../platform/state";
-import { isFinalFailure, ReconnectWatch } from "../reconnect_watch";
+import { LoadRecovery } from "../reconnect_watch";
 
 export type { DetailId };
 
@@ -11,12 +11,11 @@ export abstract class CommonDetailController<T> extends Controller {
   loadingDetail = false;
   detail: T | undefined;
   /**
-   * Set when the detail request failed and nothing will repeat it (a rejected status, a
-   * malformed answer, a time-out, any failure while offline). The loading flag is then
-   * cleared, so the page offers to load again instead of loading for ever.
+   * Set when the detail request failed, however. The loading flag is then cleared, so the
+   * page offers to load again instead of loading for ever.
    */
   detailFailed = false;
-  protected readonly reconnect = new ReconnectWatch();
+  protected readonly recovery = new LoadRecovery(() => this.retryFailed());
   /** The arguments of the latest load, for asking again. */
   protected lastRequest: DetailRequest | undefined;
 
@@ -27,8 +26,9 @@ export abstract class CommonDetailController<T> extends Controller {
   ): Promise<void> {
     this.lastRequest = [clientId, from, id];
     this.detailFailed = false;
+    this.recovery.cancel();
     this.loadingDetailOn();
-    this.detail = await this.failingForGood(this.getFutureDetailFromAPI(clientId, from, id), () => {
+    this.detail = await this.failingVisibly(this.getFutureDetailFromAPI(clientId, from, id), () => {
       this.loadingDetail = false;
       this.detailFailed = true;
     });
@@ -36,10 +36,9 @@ export abstract class CommonDetailController<T> extends Controller {
     await this.anotherDataLoad(clientId, from);
   }
 
-  /** Requests the record again after a failure for good. */
+  /** Requests the record again after it failed. */
   retryDetail(): void {
     if (!this.detailFailed || !this.lastRequest) return;
-    this.reconnect.cancel();
     launch(this.getDetailData(...this.lastRequest));
   }
 
@@ -48,24 +47,22 @@ export abstract class CommonDetailController<T> extends Controller {
     if (this.lastRequest) launch(this.getDetailData(...this.lastRequest));
   }
 
-  /** What the next connection reloads: whatever failed for good. */
+  /** What a reload without a tap reloads: whatever failed. */
   protected retryFailed(): void {
     this.retryDetail();
   }
 
   /**
-   * The request's answer. A failure that no repeat will make good runs `mark`, notifies and
-   * waits for the next connection to reload; the failure is rethrown either way.
+   * The request's answer. A failure runs `mark`, notifies and arranges the reload; it is
+   * rethrown.
    */
-  protected async failingForGood<A>(request: Promise<A>, mark: () => void): Promise<A> {
+  protected async failingVisibly<A>(request: Promise<A>, mark: () => void): Promise<A> {
     try {
       return await request;
     } catch (error) {
-      if (isFinalFailure(error)) {
-        mark();
-        this.reconnect.start(() => this.retryFailed());
-        this.update();
-      }
+      mark();
+      this.recovery.arrange(error);
+      this.update();
       throw error;
     }
   }
@@ -80,7 +77,7 @@ export abstract class CommonDetailController<T> extends Controller {
   async anotherDataLoad(_clientId: string | undefined, _from: string | undefined): Promise<void> {}
 
   override onClose(): void {
-    this.reconnect.cancel();
+    this.recovery.cancel();
   }
 
   loadingDetailOn(): void {

@@ -5,7 +5,7 @@ import { reloadListOnRetry, rerunOnRetry } from "../../models/interceptor/retry_
 import { repositoryOnFirstUse } from "../../models/repository";
 import { Area } from "../../models/search_conditions";
 import { launch } from "../../platform/state";
-import { isFinalFailure, ReconnectWatch } from "../reconnect_watch";
+import { LoadRecovery } from "../reconnect_watch";
 import { CommonController } from "./common_controller";
 
 const repo = repositoryOnFirstUse();
@@ -14,7 +14,9 @@ export class BuilderController extends CommonController<BuilderCompany> {
   builderCountLoading = false;
   /** Prefectures that have builders, "すべて" first. */
   builderCountList: readonly BuilderArea[] = [];
-  private readonly countReconnect = new ReconnectWatch();
+  /** The prefectures' request failed: the menu offers to load them again. */
+  builderCountFailed = false;
+  private readonly countRecovery = new LoadRecovery(() => this.retryBuilderCount());
 
   constructor() {
     super("建築会社", { searchCondition: Area.all });
@@ -26,21 +28,26 @@ export class BuilderController extends CommonController<BuilderCompany> {
   }
 
   async getBuilderCount(): Promise<void> {
+    this.builderCountFailed = false;
+    this.countRecovery.cancel();
     this.builderCountLoading = true;
     this.update();
     try {
       this.builderCountList = await repo().getFutureBuilderCountList();
     } catch (error) {
-      // Nothing will repeat it: the menu goes without the prefectures until a connection.
-      if (isFinalFailure(error)) {
-        this.builderCountLoading = false;
-        this.countReconnect.start(() => launch(this.getBuilderCount()));
-        this.update();
-      }
+      this.builderCountLoading = false;
+      this.builderCountFailed = true;
+      this.countRecovery.arrange(error);
+      this.update();
       throw error;
     }
     this.builderCountLoading = false;
     this.update();
+  }
+
+  /** Requests the prefectures again after they failed. */
+  retryBuilderCount(): void {
+    if (this.builderCountFailed) launch(this.getBuilderCount());
   }
 
   override reset(): void {

@@ -4,9 +4,9 @@ import { Globals } from "../../global";
 import type { Common } from "../../models/common";
 import type { SearchCondition } from "../../models/search_conditions";
 import { Controller, launch } from "../../platform/state";
-import { isFinalFailure, ReconnectWatch } from "../reconnect_watch";
+import { LoadRecovery } from "../reconnect_watch";
 
-/** Which load failed with no repeat scheduled: the first page or a further one. */
+/** Which load failed: the first page or a further one. */
 export type FailedLoad = "first" | "next";
 
 export interface ListControllerOptions {
@@ -26,12 +26,11 @@ export abstract class CommonController<T extends Common> extends Controller {
   loading = false;
   loadingExtra = false;
   /**
-   * Set when a load failed and nothing will repeat it (a time-out, a rejected status, a
-   * malformed answer, or any failure while offline). Its loading flag is cleared, so the view
-   * shows the failure instead of a loading indicator for ever.
+   * Set when a load failed, however: its loading flag is cleared, so the view shows the
+   * failure with its reload instead of a loading indicator for ever.
    */
   failedLoad: FailedLoad | undefined;
-  private readonly reconnect = new ReconnectWatch();
+  private readonly recovery = new LoadRecovery(() => this.retryFailedLoad());
   /**
    * Bumped by every `getFirstList`. An answer requested under an older generation belongs to
    * an earlier condition and is dropped, so a list never shows it under the new title.
@@ -59,7 +58,7 @@ export abstract class CommonController<T extends Common> extends Controller {
     this.loading = false;
     this.loadingExtra = false;
     this.failedLoad = undefined;
-    this.reconnect.cancel();
+    this.recovery.cancel();
     launch(this.getFirstListData());
   }
 
@@ -86,6 +85,11 @@ export abstract class CommonController<T extends Common> extends Controller {
 
   async getNextPageListData(): Promise<void> {
     const generation = this.generation;
+    // Asked again, by a tap or a reload after a repeat: the page is the one that failed.
+    if (this.failedLoad === "next") {
+      this.failedLoad = undefined;
+      this.recovery.cancel();
+    }
     this.loadingExtraOn();
     const answer = await this.requestPage(generation, "next");
     if (generation !== this.generation) return;
@@ -110,29 +114,23 @@ export abstract class CommonController<T extends Common> extends Controller {
   /** Requests the failed page again: the first page anew, or the same further page. */
   retryFailedLoad(): void {
     const failed = this.failedLoad;
-    if (failed === undefined) return;
-    this.reconnect.cancel();
-    if (failed === "first") {
-      this.getFirstList();
-      return;
-    }
-    this.failedLoad = undefined;
-    launch(this.getNextPageListData());
+    if (failed === "first") this.getFirstList();
+    else if (failed === "next") launch(this.getNextPageListData());
   }
 
   /**
-   * The current page's records. A failure for good, unless a newer first page has been asked
-   * for meanwhile, ends the load's flag and waits for the next connection; it is rethrown.
+   * The current page's records. A failure, unless a newer first page has been asked for
+   * meanwhile, ends the load's flag and arranges its reload; it is rethrown.
    */
   private async requestPage(generation: number, load: FailedLoad): Promise<T[]> {
     try {
       return await this.getFutureListFromAPI();
     } catch (error) {
-      if (generation === this.generation && isFinalFailure(error)) {
+      if (generation === this.generation) {
         if (load === "first") this.loading = false;
         else this.loadingExtra = false;
         this.failedLoad = load;
-        this.reconnect.start(() => this.retryFailedLoad());
+        this.recovery.arrange(error);
         this.update();
       }
       throw error;

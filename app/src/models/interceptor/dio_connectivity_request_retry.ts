@@ -9,6 +9,7 @@ import { type ControllerType, find, launch, put } from "../../platform/state";
 import type { DetailId } from "../common";
 import { networkState } from "../network_state";
 import { type BuilderSubList, type PagedListController, retryReloads } from "./retry_reloads";
+import { ServerWatch } from "./server_watch";
 
 type RequestBody = Readonly<Record<string, unknown>>;
 
@@ -87,18 +88,49 @@ async function reloadAfterRetry(path: string, body: RequestBody): Promise<void> 
   if (rerun) await rerun.run(find(rerun.type));
 }
 
+/** Ends each scheduled retry that still waits for its connection, without a repeat. */
+const scheduledRetries = new Set<() => void>();
+
+function dropScheduledRetries(): void {
+  for (const drop of [...scheduledRetries]) drop();
+}
+
+let watch: ServerWatch | undefined;
+
+/** The app's watch of the views that failed at the socket, made at its first use. */
+export function serverWatch(): ServerWatch {
+  watch ??= new ServerWatch({ dropScheduledRepeats: dropScheduledRetries });
+  return watch;
+}
+
+/** Puts a watch of the test's making in place, for tests; it should drop the retries too. */
+export function replaceServerWatch(
+  make: (dropScheduledRepeats: () => void) => ServerWatch,
+): ServerWatch {
+  watch?.forgetAll();
+  watch = make(dropScheduledRetries);
+  return watch;
+}
+
 export class DioConnectivityRequestRetry {
   constructor(readonly apiClient: AxiosInstance) {}
 
   /** Returns once subscribed; the repeat and the reload follow the next mobile or Wi-Fi report. */
   async scheduleRequestRetry(requestOptions: InternalAxiosRequestConfig): Promise<void> {
-    let repeated = false;
-    const streamSubscription = networkState().connectivity.onConnectivityChanged((state) => {
-      if (repeated || !isMobileOrWifi(state)) return;
-      repeated = true;
+    let ended = false;
+    const end = () => {
+      ended = true;
       streamSubscription();
+      scheduledRetries.delete(end);
+    };
+    const streamSubscription = networkState().connectivity.onConnectivityChanged((state) => {
+      if (ended || !isMobileOrWifi(state)) return;
+      end();
+      // The repeat's reload refills the view, so the background check leaves it.
+      serverWatch().connectionReported();
       launch(this.repeatAndReload(requestOptions));
     });
+    scheduledRetries.add(end);
   }
 
   private async repeatAndReload(requestOptions: InternalAxiosRequestConfig): Promise<void> {

@@ -52,7 +52,7 @@ const noteRows = [
 function ComparisonTable({ compared }: { compared: readonly Compared[] }) {
   const details = useObservable(comparisonDetailsController());
   const comparison = comparisonController();
-  const { taps, reloadPhoto } = useCardTaps();
+  const { taps } = useCardTaps();
   const notice = useActionNotice();
   const ids = compared.map((entry) => entry.id).join(",");
   useEffect(() => details.want(ids.split(",")), [details, ids]);
@@ -93,7 +93,6 @@ function ComparisonTable({ compared }: { compared: readonly Compared[] }) {
                       fit="scaleDown"
                       width={120}
                       height={80}
-                      onTap={reloadPhoto}
                     />
                     <span className={styles.name}>{entry.record.builderName}</span>
                   </button>

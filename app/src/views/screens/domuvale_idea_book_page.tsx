@@ -39,7 +39,7 @@ function PhotoNote({ photo, label }: { photo: Photo; label: string }) {
 }
 
 function IdeaSections({ photos, editable }: { photos: readonly Photo[]; editable: boolean }) {
-  const { taps, reloadPhoto } = useCardTaps();
+  const { taps } = useCardTaps();
   const headingPrefix = useId();
   return ideaGroups(photos).map((group, groupIndex) => {
     const headingId = `${headingPrefix}-${groupIndex}`;
@@ -59,7 +59,7 @@ function IdeaSections({ photos, editable }: { photos: readonly Photo[]; editable
                 aria-label={`${group.type}の写真${index + 1}: ${photo.clientTitle}`}
                 onClick={() => taps.showPhoto(photo, list)}
               >
-                <DomuvaleCachedImage imageUrl={photo.photoImgUrl} fit="cover" onTap={reloadPhoto} />
+                <DomuvaleCachedImage imageUrl={photo.photoImgUrl} fit="cover" />
               </button>
               <span className={styles.builder}>{photo.clientTitle}</span>
               {editable && (

@@ -21,7 +21,7 @@ function open(url: string | undefined) {
   return () => launch(launchURL(url));
 }
 
-export function backNumberCardTemplate(data: Backnumber, reloadPhoto: ReloadPhoto): ReactNode {
+export function backNumberCardTemplate(data: Backnumber, _reloadPhoto: ReloadPhoto): ReactNode {
   const buttonSize = { width: Globals.convertLen(100), height: Globals.len26 };
   return commonCard(
     <div
@@ -33,7 +33,6 @@ export function backNumberCardTemplate(data: Backnumber, reloadPhoto: ReloadPhot
         height={Globals.convertLen(240)}
         imageUrl={data.backnumberImgUrl}
         fit="fitHeight"
-        onTap={reloadPhoto}
       />
       <IssueLine text={data.backnumberPubDate} />
       <IssueLine text={`${data.backnumberPubArea} ${data.backnumberPubSeason}`} />

@@ -44,7 +44,7 @@ interface BuilderCardSizes extends CardMetrics {
 function builderCard(
   data: BuilderCompany,
   onPressed: CardAction,
-  reloadPhoto: ReloadPhoto,
+  _reloadPhoto: ReloadPhoto,
   sizes: BuilderCardSizes,
   logoGroundClass: string,
 ): ReactNode {
@@ -57,7 +57,6 @@ function builderCard(
             height={sizes.imageHeight}
             imageUrl={data.builderImage}
             fit="scaleDown"
-            onTap={reloadPhoto}
           />
         </div>
         <CardTexts>

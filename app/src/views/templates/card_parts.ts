@@ -5,7 +5,10 @@ import type { AppPage } from "../../page";
 
 /** Runs when the card is tapped. */
 export type CardAction = () => void;
-/** Runs when a failed image is tapped: the page rebuilds so every image is requested again. */
+/**
+ * The page's reload of its images, which the cards still take; a failed image now loads
+ * itself again on a tap, so no card calls it.
+ */
 export type ReloadPhoto = () => void;
 
 /**

@@ -107,7 +107,7 @@ interface CaseCardSizes extends CardMetrics {
 function caseCard(
   data: BuilderCase,
   onPressed: CardAction,
-  reloadPhoto: ReloadPhoto,
+  _reloadPhoto: ReloadPhoto,
   sizes: CaseCardSizes,
 ): ReactNode {
   return commonCard(
@@ -118,7 +118,6 @@ function caseCard(
           height={sizes.imageHeight}
           imageUrl={data.caseImage ?? ""}
           fit="cover"
-          onTap={reloadPhoto}
         />
         <CardTexts>
           <CaseContent data={data} height={sizes.contentHeight} />

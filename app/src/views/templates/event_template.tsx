@@ -61,7 +61,7 @@ export function EventCommonContent({
   imageHeight,
   contentHeight,
   textWidth,
-  reloadPhoto,
+  reloadPhoto: _reloadPhoto,
 }: EventCommonContentProps) {
   return (
     <>
@@ -70,7 +70,6 @@ export function EventCommonContent({
         height={imageHeight}
         imageUrl={data.eventImage}
         fit="cover"
-        onTap={reloadPhoto}
       />
       <CardTexts>
         <div className={styles.facts} style={{ width: imageWidth, height: contentHeight }}>

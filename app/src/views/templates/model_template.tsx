@@ -71,7 +71,7 @@ interface ModelCardSizes extends CardMetrics {
 function modelCard(
   data: ModelHouse,
   onPressed: CardAction,
-  reloadPhoto: ReloadPhoto,
+  _reloadPhoto: ReloadPhoto,
   sizes: ModelCardSizes,
   formClass: string,
 ): ReactNode {
@@ -91,7 +91,6 @@ function modelCard(
           height={sizes.imageHeight}
           imageUrl={data.modelPhotoUrl}
           fit="cover"
-          onTap={reloadPhoto}
         />
         <div
           className={`${parts.textArea} ${styles.content}`}

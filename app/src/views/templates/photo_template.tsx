@@ -34,7 +34,7 @@ interface PhotoCardSizes extends CardMetrics {
 
 function photoCard(
   data: Photo,
-  reloadPhoto: ReloadPhoto,
+  _reloadPhoto: ReloadPhoto,
   sizes: PhotoCardSizes,
   formClass: string,
   titles: ReactNode,
@@ -49,7 +49,6 @@ function photoCard(
         height={sizes.imageHeight}
         imageUrl={data.photoImgUrl}
         fit="cover"
-        onTap={reloadPhoto}
       />
       <CardTexts>
         <div className={styles.titles} style={{ height: sizes.contentHeight }}>

@@ -400,7 +400,7 @@ describe("card contents", () => {
 describe("card taps", () => {
   beforeEach(() => onScreen(390, 844));
 
-  it("runs the page's reload, not the card action, when a failed image is tapped", () => {
+  it("loads a failed image again in its card, running neither the card action nor the page's reload", () => {
     const action = vi.fn();
     const reload = vi.fn();
     const root = mount(builderCardTemplate(builder, action, reload));
@@ -411,7 +411,8 @@ describe("card taps", () => {
       });
     }
     click(byText(root, "Reload..."));
-    expect(reload).toHaveBeenCalledTimes(1);
+    expect(root.querySelector("img[data-attempt]")?.getAttribute("data-attempt")).toBe("1");
+    expect(reload).not.toHaveBeenCalled();
     expect(action).not.toHaveBeenCalled();
   });
 

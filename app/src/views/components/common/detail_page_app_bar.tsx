@@ -30,9 +30,7 @@ function DetailPageAppBar() {
     <>
       {subject && <ShareButton link={subject.link} title={subject.title || `DOMUVALE ${name}`} />}
       {subject?.kept && <FavouriteButton kept={subject.kept} />}
-      {subject?.owner !== undefined && (
-        <LookedUpFavouriteButton link={subject.link} owner={subject.owner} />
-      )}
+      {subject?.lookUp && <LookedUpFavouriteButton link={subject.link} />}
       <HomeButton label={name} onPressed={toTabRoot} />
     </>,
     { tight: true },

@@ -1,7 +1,7 @@
 // What a detail page shows, for the buttons of its app bar: the link to the page and, when the
 // page was opened from a card of its own kind, the record that the heart keeps (otherwise the
-// builder whose list holds that record). The detail
-// navigation provides it around every page it pushes.
+// heart asks for that record by its id). The detail navigation provides it around every page
+// it pushes.
 import { createContext } from "react";
 import type { ListKind, ListRecords } from "../../../models/list_records";
 import type { ShareLink } from "../../../share_link";
@@ -14,8 +14,8 @@ export interface DetailSubject {
   /** The record's name; empty when the page was opened from a link. */
   title: string;
   kept?: KeptRecord;
-  /** The builder whose list holds the record, for a page opened without its list record. */
-  owner?: string;
+  /** The page was opened without its list record: the heart looks it up. */
+  lookUp?: true;
 }
 
 export const DetailSubjectContext = createContext<DetailSubject | undefined>(undefined);

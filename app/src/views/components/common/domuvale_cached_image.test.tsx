@@ -80,22 +80,26 @@ describe("DomuvaleCachedImage", () => {
     expect(root.textContent).not.toContain("Loading...");
   });
 
-  it("a tap on the error placeholder runs the reload, not the card's action", () => {
-    const reload = vi.fn();
+  it("a tap on the error placeholder loads that image again, three attempts more, and runs no card action", () => {
     const cardAction = vi.fn();
     const root = mount(
-      cardButton(<DomuvaleCachedImage imageUrl={photo} fit="cover" onTap={reload} />, cardAction),
+      cardButton(<DomuvaleCachedImage imageUrl={photo} fit="cover" />, cardAction),
     );
-    failAll(root);
+    const first = failAll(root);
     click(byText(root, "Reload..."));
-    expect(reload).toHaveBeenCalledTimes(1);
     expect(cardAction).not.toHaveBeenCalled();
+    expect(root.textContent).toContain("Loading...");
+    const again = failAll(root);
+    expect(again).toHaveLength(3);
+    // Each attempt is a new element, so the browser asks for the image again.
+    expect(new Set([...first, ...again]).size).toBe(6);
+    expect(root.textContent).toContain("Reload...");
   });
 
   it("puts the reload control beside the card's button, never inside it", () => {
     const cardAction = vi.fn();
     const root = mount(
-      cardButton(<DomuvaleCachedImage imageUrl={photo} fit="cover" onTap={vi.fn()} />, cardAction),
+      cardButton(<DomuvaleCachedImage imageUrl={photo} fit="cover" />, cardAction),
     );
     failAll(root);
     const [card, reload] = [...root.querySelectorAll("button")];

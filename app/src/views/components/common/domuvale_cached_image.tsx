@@ -1,5 +1,6 @@
 // The one network image of the app: a loading placeholder, a fade-in, three attempts, then an
-// error placeholder whose tap runs the caller's reload.
+// error placeholder whose tap loads this image again, three attempts more; the page around it
+// and its scroll position stay as they are.
 import type { AnimationEvent, CSSProperties, MouseEvent, ReactNode } from "react";
 import { useState } from "react";
 import { Globals } from "../../../global";
@@ -20,8 +21,6 @@ interface DomuvaleCachedImageProps {
   height?: number;
   imageUrl: string;
   fit: ImageFit;
-  /** Runs when the error placeholder is tapped. */
-  onTap?: () => void;
   /** Lazy by default, for the many cards of rows and grids beyond the screen. */
   loading?: "lazy" | "eager";
 }
@@ -50,7 +49,6 @@ export function DomuvaleCachedImage({
   height,
   imageUrl,
   fit,
-  onTap,
   loading = "lazy",
 }: DomuvaleCachedImageProps) {
   // The address is the one the image was first built with; a rebuild does not change it.
@@ -60,6 +58,8 @@ export function DomuvaleCachedImage({
       : sizedImageUrl(imageUrl, width, globalThis.devicePixelRatio ?? 1),
   );
   const [attempt, setAttempt] = useState(1);
+  /** Bumped by each reload from the error placeholder, so every attempt is a new element. */
+  const [round, setRound] = useState(0);
   const [phase, setPhase] = useState<Phase>("loading");
   const [placeholderGone, setPlaceholderGone] = useState(false);
   const [fitted, setFitted] = useState<ObjectFit>(() => objectFit(fit, undefined));
@@ -76,10 +76,17 @@ export function DomuvaleCachedImage({
     if (event.target === event.currentTarget) setPlaceholderGone(true);
   };
 
+  const reload = () => {
+    setRound(round + 1);
+    setAttempt(1);
+    setPlaceholderGone(false);
+    setPhase("loading");
+  };
+
   if (phase === "failed") {
     return (
       <div className={styles.frame}>
-        <ErrorTapTarget onTap={onTap}>
+        <ErrorTapTarget onTap={reload}>
           <PhotoErrorWidget width={width} height={height} />
         </ErrorTapTarget>
       </div>
@@ -99,7 +106,7 @@ export function DomuvaleCachedImage({
         )}
         <img
           // A new element for each attempt, so that the browser requests the image again.
-          key={attempt}
+          key={`${round}-${attempt}`}
           className={phase === "loaded" ? styles.imageIn : styles.image}
           style={{ objectFit: fitted }}
           src={url}
@@ -115,8 +122,7 @@ export function DomuvaleCachedImage({
   );
 }
 
-function ErrorTapTarget({ onTap, children }: { onTap?: () => void; children: ReactNode }) {
-  if (!onTap) return <>{children}</>;
+function ErrorTapTarget({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   // A card's button lies beside its content (see card_button.tsx), so this one is no nested
   // control; the tap still must not reach an action around the card.
   const tap = (event: MouseEvent) => {

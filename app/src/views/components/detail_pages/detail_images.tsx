@@ -24,20 +24,14 @@ export function detailImageSize(voiceFlg = false): { width: number; height: numb
 }
 
 export function commonDetailImage(
-  reload: () => void,
+  _reload: () => void,
   url: string,
   { fit = "contain", voiceFlg = false }: { fit?: ImageFit; voiceFlg?: boolean } = {},
 ): ReactNode {
   return (
     // A detail page has few images, and its carousel moves them in by transform, which lazy
     // loading would take for off screen until each turns in.
-    <DomuvaleCachedImage
-      {...detailImageSize(voiceFlg)}
-      imageUrl={url}
-      fit={fit}
-      onTap={reload}
-      loading="eager"
-    />
+    <DomuvaleCachedImage {...detailImageSize(voiceFlg)} imageUrl={url} fit={fit} loading="eager" />
   );
 }
 

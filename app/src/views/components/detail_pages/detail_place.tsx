@@ -1,5 +1,6 @@
 // The place row of the detail pages, with the "Map" button when there is a map link.
 import type { ReactNode } from "react";
+import hitArea from "../../../platform/hit_area.module.css";
 import { launch } from "../../../platform/state";
 import { launchURL } from "../common/launch_url";
 import styles from "./detail_place.module.css";
@@ -7,7 +8,11 @@ import { detailDataContent, detailDataTitle, detailGap } from "./detail_texts";
 
 export function detailGoogleMap(url: string): ReactNode {
   return (
-    <button type="button" className={styles.map} onClick={() => launch(launchURL(url))}>
+    <button
+      type="button"
+      className={`${styles.map} ${hitArea.target}`}
+      onClick={() => launch(launchURL(url))}
+    >
       Map
     </button>
   );

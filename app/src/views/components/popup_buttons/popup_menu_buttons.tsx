@@ -5,6 +5,7 @@ import { CaseController } from "../../../controllers/list/case_controller";
 import { ModelHouseController } from "../../../controllers/list/model_house_controller";
 import { PhotoController } from "../../../controllers/list/photo_controller";
 import { CaseCondition, Kodawari, PhotoLabel } from "../../../models/search_conditions";
+import hitArea from "../../../platform/hit_area.module.css";
 import { useController } from "../../../platform/react_state";
 import styles from "./popup_menu_buttons.module.css";
 import { SearchMenuButton, type SearchMenuProps, type SearchMenuRow } from "./search_menu_button";
@@ -50,6 +51,18 @@ export function DomuvaleBuilderPopupMenuButton({ newPage }: SearchMenuProps) {
       <span className={styles.spinnerBox}>
         <span className={styles.spinner} role="progressbar" aria-label="検索条件を読み込み中" />
       </span>
+    );
+  }
+  if (builders.builderCountFailed) {
+    return (
+      <button
+        type="button"
+        className={`${styles.countRetry} ${hitArea.target}`}
+        aria-label="検索条件を再読み込み"
+        onClick={() => builders.retryBuilderCount()}
+      >
+        再読み込み
+      </button>
     );
   }
   if (builders.builderCountList.length === 0) return null;

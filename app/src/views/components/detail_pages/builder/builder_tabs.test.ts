@@ -77,13 +77,18 @@ describe("builderTabs", () => {
     ]);
   });
 
-  it("leaves out the tab of a list whose request failed", async () => {
+  it("keeps the tab of a list whose request failed, without a count, for its failure view", async () => {
     sizes = { "event/list": 2, "case/list": 4, "model/list": 1 };
     server.failing.add("case/list");
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const controller = new BuilderDetailController();
     await controller.anotherDataLoad("7", "builder");
     expect(controller.caseFailed).toBe(true);
-    expect(labels(controller)).toEqual(["企業データ", "イベント(2)", "モデルハウス(1)"]);
+    expect(labels(controller)).toEqual([
+      "企業データ",
+      "イベント(2)",
+      "建築実例",
+      "モデルハウス(1)",
+    ]);
   });
 });

@@ -95,11 +95,20 @@ export interface BuilderTab {
   label: string;
 }
 
-/** The tabs shown now: each list's tab once the list has loaded and is not empty. */
+/**
+ * The tabs shown now: each list's tab once the list has loaded and is not empty, or, without
+ * its count, once it has failed, so that its failure and 再読み込み can be reached.
+ */
 export function builderTabs(controller: BuilderDetailController): BuilderTab[] {
   const lists = subListTabs
-    .filter((row) => !row.loading(controller) && row.count(controller) > 0)
-    .map((row) => ({ tab: row.tab, label: `${row.name}(${row.count(controller)})` }));
+    .filter((row) => {
+      if (row.loading(controller)) return false;
+      return row.count(controller) > 0 || controller.subListFailed(row.kind);
+    })
+    .map((row) => {
+      const failed = controller.subListFailed(row.kind);
+      return { tab: row.tab, label: failed ? row.name : `${row.name}(${row.count(controller)})` };
+    });
   return [{ tab: companyTab, label: "企業データ" }, ...lists];
 }
 
