@@ -1,6 +1,6 @@
 // The body of the list pages: a virtualised grid of cards on the page's own scroll, rows as
 // high as their tallest card, the next page asked for near the end.
-import type { ReactNode, RefCallback } from "react";
+import type { ReactNode } from "react";
 import { memo, useEffect, useState } from "react";
 import type { CommonController } from "../../../controllers/list/common_controller";
 import { Globals } from "../../../global";
@@ -94,16 +94,25 @@ export function CommonGridViewContent<T extends Common>({
         onFocus={onFocus}
       >
         {items.map((row) => (
-          <GridRow
+          <div
             key={row.index}
-            index={row.index}
-            offset={row.start - scrollMargin}
-            columns={columns}
-            records={rowsOf(list, columns, row.index)}
-            setSize={setSize}
-            cardBuilder={cardBuilder}
-            measure={measure}
-          />
+            ref={measure}
+            {...{ [itemIndexAttribute]: row.index }}
+            role="none"
+            className={styles.row}
+            style={{
+              gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }}
+          >
+            <GridCards
+              index={row.index}
+              columns={columns}
+              records={rowsOf(list, columns, row.index)}
+              setSize={setSize}
+              cardBuilder={cardBuilder}
+            />
+          </div>
         ))}
       </div>
       {footer}
@@ -111,73 +120,54 @@ export function CommonGridViewContent<T extends Common>({
   );
 }
 
-interface GridRowProps<T> {
+interface GridCardsProps<T> {
   index: number;
-  /** From the grid's top. */
-  offset: number;
   columns: number;
   records: readonly T[];
   setSize: number;
   cardBuilder: GridCardBuilder<T>;
-  measure: RefCallback<HTMLElement>;
 }
 
 /** The same props, the row's records compared one by one (each render slices them anew). */
-function sameRow<T>(before: GridRowProps<T>, after: GridRowProps<T>): boolean {
+function sameCards<T>(before: GridCardsProps<T>, after: GridCardsProps<T>): boolean {
   return (
     before.index === after.index &&
-    before.offset === after.offset &&
     before.columns === after.columns &&
     before.setSize === after.setSize &&
     before.cardBuilder === after.cardBuilder &&
-    before.measure === after.measure &&
     before.records.length === after.records.length &&
     before.records.every((record, i) => record === after.records[i])
   );
 }
 
 /**
- * One row of cards. A scroll that brings a row in redraws the grid; the rows already drawn
- * keep their props and are not built again, so a frame of a fling builds only the new row.
+ * The cards of one row. A scroll that brings a row in redraws the grid, and a measured row
+ * moves the rows after it; the cards already drawn keep their props and are not built again,
+ * so a frame of a fling builds only the row it brings in.
  */
-const GridRow = memo(function GridRow<T>({
+const GridCards = memo(function GridCards<T>({
   index,
-  offset,
   columns,
   records,
   setSize,
   cardBuilder,
-  measure,
-}: GridRowProps<T>) {
-  return (
-    <div
-      ref={measure}
-      {...{ [itemIndexAttribute]: index }}
-      role="none"
-      className={styles.row}
-      style={{
-        gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        transform: `translateY(${offset}px)`,
-      }}
-    >
-      {records.map((record, i) => {
-        const position = index * columns + i + 1;
-        return (
-          // biome-ignore lint/a11y/useSemanticElements: an item of the list above, inside a row.
-          <div
-            key={position}
-            role="listitem"
-            aria-posinset={position}
-            aria-setsize={setSize}
-            className={styles.cell}
-          >
-            {cardBuilder(record)}
-          </div>
-        );
-      })}
-    </div>
-  );
-}, sameRow) as <T>(props: GridRowProps<T>) => ReactNode;
+}: GridCardsProps<T>) {
+  return records.map((record, i) => {
+    const position = index * columns + i + 1;
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: an item of the list above, inside a row.
+      <div
+        key={position}
+        role="listitem"
+        aria-posinset={position}
+        aria-setsize={setSize}
+        className={styles.cell}
+      >
+        {cardBuilder(record)}
+      </div>
+    );
+  });
+}, sameCards) as <T>(props: GridCardsProps<T>) => ReactNode;
 
 /**
  * A grid of a few records, all drawn at once inside the page's scroll: a builder's events,
