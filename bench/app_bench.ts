@@ -49,7 +49,7 @@ interface Round {
   missingImages: string;
   fling: FlingFrames;
   taps: TapToContent[];
-  heap: { afterBrowsing: number; growthAfterFifty: number };
+  heap: { afterBrowsing: number; growthAfterFifty: number; objectGrowthAfterFifty: number };
 }
 
 function median(values: number[]): number {
@@ -149,7 +149,8 @@ function printRound(index: number, round: Round): void {
       `longest scroll event ${millis(round.fling.longestScrollEvent)}; tap to title ` +
       `${round.taps.map((tap) => `${tap.kind} ${millis(tap.title)} (app bar ${millis(tap.appBar)})`).join(", ")}; ` +
       `heap ${mebibytes(round.heap.afterBrowsing)} after browsing, ` +
-      `${mebibytes(round.heap.growthAfterFifty)} more after 50 detail pages`,
+      `${mebibytes(round.heap.growthAfterFifty)} more after 50 detail pages ` +
+      `(${mebibytes(round.heap.objectGrowthAfterFifty)} of it JS objects, the rest compiled code)`,
   );
 }
 

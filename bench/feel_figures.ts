@@ -171,17 +171,46 @@ export async function tapToContent(browser: Browser, url: string): Promise<TapTo
   return results;
 }
 
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
+interface HeapAfterGc {
+  /** What the V8 heap uses. */
+  used: number;
+  /** The heap snapshot's JavaScript objects: neither compiled code (bytecode, machine code, feedback) nor the DOM's native objects. */
+  objects: number;
+}
+
+/**
+ * The heap after a collection, and from a heap snapshot the part that is not compiled code:
+ * V8 compiles a function again as it gets hot (baseline, then optimised code), so code grows
+ * while the same pages are opened over and over, though no page is retained.
+ */
+async function heapAfterGc(cdp: CDPSession): Promise<HeapAfterGc> {
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize;
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+  const snapshot = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const { node_fields: fields, node_types: types } = snapshot.snapshot.meta;
+  const typeField = fields.indexOf("type");
+  const sizeField = fields.indexOf("self_size");
+  const leftOut = new Set(["code", "native"].map((type) => types[0].indexOf(type)));
+  let objects = 0;
+  for (let node = 0; node < snapshot.nodes.length; node += fields.length) {
+    if (!leftOut.has(snapshot.nodes[node + typeField])) objects += snapshot.nodes[node + sizeField];
+  }
+  return { used: usedSize, objects };
 }
 
 /** The heap after the benchmark's browsing, and its growth over 50 detail pages opened and closed. */
 export async function heapFigures(
   browser: Browser,
   url: string,
-): Promise<{ afterBrowsing: number; growthAfterFifty: number }> {
+): Promise<{ afterBrowsing: number; growthAfterFifty: number; objectGrowthAfterFifty: number }> {
   const { context, page, cdp } = await openThrottled(browser, url, { throttled: false });
   await homeRowsFilled(page);
   for (const name of ["イベント", "建築実例", "建築会社", "モデルハウス", "フォト", "ホーム"]) {
@@ -209,5 +238,9 @@ export async function heapFigures(
   await settle(page);
   const afterFifty = await heapAfterGc(cdp);
   await context.close();
-  return { afterBrowsing, growthAfterFifty: afterFifty - afterBrowsing };
+  return {
+    afterBrowsing: afterBrowsing.used,
+    growthAfterFifty: afterFifty.used - afterBrowsing.used,
+    objectGrowthAfterFifty: afterFifty.objects - afterBrowsing.objects,
+  };
 }

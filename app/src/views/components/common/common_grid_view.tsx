@@ -1,7 +1,7 @@
 // The body of the list pages: a virtualised grid of cards on the page's own scroll, rows as
 // high as their tallest card, the next page asked for near the end.
 import type { ReactNode } from "react";
-import { useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import type { CommonController } from "../../../controllers/list/common_controller";
 import { Globals } from "../../../global";
 import type { Common } from "../../../models/common";
@@ -105,21 +105,13 @@ export function CommonGridViewContent<T extends Common>({
               transform: `translateY(${row.start - scrollMargin}px)`,
             }}
           >
-            {rowsOf(list, columns, row.index).map((record, i) => {
-              const position = row.index * columns + i + 1;
-              return (
-                // biome-ignore lint/a11y/useSemanticElements: an item of the list above, inside a row.
-                <div
-                  key={position}
-                  role="listitem"
-                  aria-posinset={position}
-                  aria-setsize={setSize}
-                  className={styles.cell}
-                >
-                  {cardBuilder(record)}
-                </div>
-              );
-            })}
+            <GridCards
+              index={row.index}
+              columns={columns}
+              records={rowsOf(list, columns, row.index)}
+              setSize={setSize}
+              cardBuilder={cardBuilder}
+            />
           </div>
         ))}
       </div>
@@ -127,6 +119,55 @@ export function CommonGridViewContent<T extends Common>({
     </div>
   );
 }
+
+interface GridCardsProps<T> {
+  index: number;
+  columns: number;
+  records: readonly T[];
+  setSize: number;
+  cardBuilder: GridCardBuilder<T>;
+}
+
+/** The same props, the row's records compared one by one (each render slices them anew). */
+function sameCards<T>(before: GridCardsProps<T>, after: GridCardsProps<T>): boolean {
+  return (
+    before.index === after.index &&
+    before.columns === after.columns &&
+    before.setSize === after.setSize &&
+    before.cardBuilder === after.cardBuilder &&
+    before.records.length === after.records.length &&
+    before.records.every((record, i) => record === after.records[i])
+  );
+}
+
+/**
+ * The cards of one row. A scroll that brings a row in redraws the grid, and a measured row
+ * moves the rows after it; the cards already drawn keep their props and are not built again,
+ * so a frame of a fling builds only the row it brings in.
+ */
+const GridCards = memo(function GridCards<T>({
+  index,
+  columns,
+  records,
+  setSize,
+  cardBuilder,
+}: GridCardsProps<T>) {
+  return records.map((record, i) => {
+    const position = index * columns + i + 1;
+    return (
+      // biome-ignore lint/a11y/useSemanticElements: an item of the list above, inside a row.
+      <div
+        key={position}
+        role="listitem"
+        aria-posinset={position}
+        aria-setsize={setSize}
+        className={styles.cell}
+      >
+        {cardBuilder(record)}
+      </div>
+    );
+  });
+}, sameCards) as <T>(props: GridCardsProps<T>) => ReactNode;
 
 /**
  * A grid of a few records, all drawn at once inside the page's scroll: a builder's events,
