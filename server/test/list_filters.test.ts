@@ -165,3 +165,43 @@ describe("the model house list's prefecture filter", () => {
     expect(response.status).toBe(400);
   });
 });
+
+describe("events dated from a day of their own", () => {
+  // An imported event's days count from its own date; the relative ones from today.
+  let dated: TestServer;
+  beforeAll(async () => {
+    const dbPath = join(makeDataDir(), "catalogue.sqlite");
+    writeFixtureCatalogue(dbPath, {
+      builders: [{ id: 1 }],
+      events: [
+        { id: 1, builder_id: 1, published_at: at(3) },
+        { id: 2, builder_id: 1, published_at: at(2), days_from: "2030-04-20" },
+        { id: 3, builder_id: 1, published_at: at(1), days_from: "2030-01-01" },
+      ],
+      event_days: [
+        { event_id: 1, day_offset: 5 }, // 2030-05-06
+        { event_id: 2, day_offset: 13 }, // 2030-05-03
+        { event_id: 3, day_offset: 0 }, // past
+      ],
+    });
+    dated = await startTestServer({ dbPath, now: () => now });
+  });
+  afterAll(() => dated.close());
+
+  const ids = async (filters: object) => {
+    const response = await postJson(`${dated.url}/api/event/list`, {
+      limit: 60,
+      page: 1,
+      ...filters,
+    });
+    expect(response.status, response.text).toBe(200);
+    return elements(response.body).map((element) => element.event_id);
+  };
+
+  it("come in the order of their own next day, and match the days they name", async () => {
+    expect(await ids({})).toEqual(["2", "1", "3"]);
+    expect(await ids({ date_from: "2030-05-03", date_to: "2030-05-03" })).toEqual(["2"]);
+    expect(await ids({ date_from: "2030-05-04" })).toEqual(["1"]);
+    expect(await ids({ date_to: "2030-01-01" })).toEqual(["3"]);
+  });
+});

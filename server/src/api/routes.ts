@@ -81,7 +81,7 @@ function listRecord(
     case "case":
       return answers.caseList(catalogue.listCases(0, 0, one, id), context).data[0];
     case "event":
-      return answers.eventList(catalogue.listEvents(0, one, id), context).data[0];
+      return answers.eventList(catalogue.listEvents(0, one, context.today, id), context).data[0];
     case "model":
       return answers.modelList(catalogue.listModels(0, 0, one, id), context).modelhouses[0];
     case "photo":
@@ -109,7 +109,7 @@ function listRecords(
     case "case":
       return answers.caseList(paged(catalogue.listedCases(ids)), context).data;
     case "event":
-      return answers.eventList(paged(catalogue.listedEvents(ids)), context).data;
+      return answers.eventList(paged(catalogue.listedEvents(ids, context.today)), context).data;
     case "model":
       return answers.modelList(paged(catalogue.listedModels(ids)), context).modelhouses;
     case "photo":
@@ -202,7 +202,10 @@ function endpoints({ catalogue: live, appVersion }: ApiOptions): Record<string, 
       return {
         key: `${clientId}/${page.limit}/${page.offset}/${filter.key}`,
         answer: () =>
-          answers.eventList(live.current.listEvents(clientId, page, 0, filter.filter), context),
+          answers.eventList(
+            live.current.listEvents(clientId, page, context.today, 0, filter.filter),
+            context,
+          ),
       };
     },
     "model/list": (body, context) => {

@@ -209,11 +209,24 @@ export class Catalogue {
       };
     });
 
+    // A day's offset from today: an imported event's days count from its own date, the demo's
+    // from today. Without such events (the demo) the offsets are read as they are.
+    const anchored =
+      db
+        .prepare<[], { any: number }>(
+          "SELECT EXISTS (SELECT 1 FROM events WHERE days_from IS NOT NULL) AS any",
+        )
+        .get()?.any === 1;
+    const dayOf = (event: string) =>
+      anchored
+        ? `(d.day_offset + COALESCE(julianday((SELECT a.days_from FROM events a
+            WHERE a.id = ${event})) - @todayJulian, 0))`
+        : "d.day_offset";
     // By the event's next day from today on: 0 while it is under way, its first day to come
     // otherwise; an event whose days are all past (or that has none) comes last.
-    const eventNextDayOrder = `(SELECT COALESCE(MAX(d.day_offset) < 0, 1) FROM event_days d
+    const eventNextDayOrder = `(SELECT COALESCE(MAX(${dayOf("e.id")}) < 0, 1) FROM event_days d
         WHERE d.event_id = e.id),
-      (SELECT MAX(0, MIN(d.day_offset)) FROM event_days d WHERE d.event_id = e.id)`;
+      (SELECT MAX(0, MIN(${dayOf("e.id")})) FROM event_days d WHERE d.event_id = e.id)`;
     this.events = new FilteredList(db, (active) => {
       const conditions = active.includes("clientId") ? ["e.builder_id = @clientId"] : [];
       if (active.includes("recordId")) conditions.push("e.id = @recordId");
@@ -224,7 +237,7 @@ export class Catalogue {
         conditions.push(inPrefecture("event_prefectures", "event_id", "e"));
       }
       const inDays = (event: string) => `EXISTS (SELECT 1 FROM event_days d
-        WHERE d.event_id = ${event} AND d.day_offset BETWEEN @firstDay AND @lastDay)`;
+        WHERE d.event_id = ${event} AND ${dayOf(event)} BETWEEN @firstDay AND @lastDay)`;
       if (active.includes("dated")) conditions.push(inDays("e.id"));
       const columns = `${eventBasicsColumns}, e.image,
         (SELECT MIN(d.day_offset) FROM event_days d WHERE d.event_id = e.id) AS firstDayOffset,
@@ -444,10 +457,10 @@ export class Catalogue {
       .items;
   }
 
-  listedEvents(ids: number[]): EventSummary[] {
+  listedEvents(ids: number[], today: string): EventSummary[] {
     const { filter: listed, params, page } = idsParams(ids);
     const filters = { clientId: 0, recordId: 0, prefId: 0, dated: 0, listed };
-    return this.events.run(filters, page, params).items;
+    return this.events.run(filters, page, { ...params, todayJulian: julianDay(today) }).items;
   }
 
   listedModels(ids: number[]): ModelSummary[] {
@@ -477,15 +490,21 @@ export class Catalogue {
     };
   }
 
+  /** Events in the order of their next day from today on (an ISO date in Japan). */
   listEvents(
     clientId: number,
     page: Page,
+    today: string,
     recordId = 0,
     { prefId = 0, days }: EventFilter = {},
   ): Paged<EventSummary> {
     const dated = days === undefined ? 0 : 1;
-    const range = { firstDay: days?.first ?? 0, lastDay: days?.last ?? 0 };
-    return this.events.run({ clientId, recordId, prefId, dated }, page, range);
+    const params = {
+      firstDay: days?.first ?? 0,
+      lastDay: days?.last ?? 0,
+      todayJulian: julianDay(today),
+    };
+    return this.events.run({ clientId, recordId, prefId, dated }, page, params);
   }
 
   eventDetail(id: number): EventDetail | undefined {
@@ -581,6 +600,11 @@ function casesOf({ total, items }: Paged<CaseRow>): Paged<CaseSummary> {
 
 function backnumberOf(row: BacknumberRow): Backnumber {
   return { ...row, inShop: row.inShop === 1 };
+}
+
+/** The Julian day of an ISO date, as SQLite's julianday() gives it. */
+function julianDay(isoDate: string): number {
+  return Date.parse(`${isoDate}T00:00:00Z`) / 86_400_000 + 2_440_587.5;
 }
 
 function parseStringArray(json: string): string[] {
