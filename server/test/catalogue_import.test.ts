@@ -246,10 +246,10 @@ describe("importing a good folder", () => {
     const events = before['event/list {"limit":60,"client_id":0,"page":1,"from":"event"}'] as {
       data: { event_id: string; event_year: string; event_md: string }[];
     };
-    // today+7 of the relative days, and the calendar date as written.
+    // today+7 of the relative days, then the calendar date as written, by their next day.
     expect(events.data.map((e) => [e.event_id, e.event_year, e.event_md])).toEqual([
-      ["2", "2030", "3/20"],
       ["1", "2026", "5/17"],
+      ["2", "2030", "3/20"],
     ]);
     const sora = before['builder/list {"limit":60,"pref_id":0,"page":1,"from":"builder"}'] as {
       data: { id: string; imageurl: string }[];
