@@ -5,6 +5,12 @@ import { barButton, type DetailAnswer, detailKinds, openFavouritesPage } from ".
 import { fulfilOutsidePages, openDetail, tapCard } from "./detail_pages";
 import { demoServers } from "./servers";
 
+/** A name holding the text, whose line breaks and spaces an accessible name joins into one. */
+function namedBy(text: string): RegExp {
+  const words = text.trim().split(/\s+/);
+  return new RegExp(words.map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")).join("\\s+"));
+}
+
 const { main } = demoServers();
 
 const builders = detailKinds[0];
@@ -563,7 +569,7 @@ test("a kept page and a recent page opened offline show their stored answers wit
 
   await favourites
     .getByRole("region", { name: "最近見た" })
-    .getByRole("button", { name: new RegExp(events.name(seen)) })
+    .getByRole("button", { name: namedBy(events.name(seen)) })
     .click();
   await dismissNetworkAlert();
   detail = currentPage(page, 0);
