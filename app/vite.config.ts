@@ -1,7 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { axiosWithoutFetch } from "./build/axios_without_fetch.ts";
 import { palettesCss } from "./build/palettes_css.ts";
 import { photoFirstEntry } from "./build/photo_first_entry.ts";
 import { precompress } from "./build/precompress.ts";
@@ -106,7 +105,6 @@ const demoServer = { target: devProxyTarget(), changeOrigin: true };
 
 export default defineConfig({
   plugins: [
-    axiosWithoutFetch(),
     react(),
     palettesCss(),
     prerenderShell(),

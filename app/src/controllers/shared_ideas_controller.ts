@@ -1,8 +1,9 @@
 // An idea book someone shared: the photos its link names, each asked for by its id. A photo
 // the catalogue no longer has (404) is left out and counted; one that failed otherwise can be
 // asked for again.
-import { isAxiosError } from "axios";
+
 import type { Photo } from "../models/photo";
+import { isHttpError } from "../platform/http_client";
 import { Controller, launch, put } from "../platform/state";
 import { listRecordById } from "./list_record_by_id";
 
@@ -60,7 +61,7 @@ export class SharedIdeasController extends Controller {
     try {
       return { photo: await this.load(id) };
     } catch (error) {
-      if (isAxiosError(error) && error.response?.status === 404) return "missing";
+      if (isHttpError(error) && error.response?.status === 404) return "missing";
       console.warn(`The shared photo ${id} could not be loaded:`, error);
       return "failed";
     }

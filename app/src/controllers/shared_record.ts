@@ -1,11 +1,12 @@
 // The list record that a link or a page opened without one names, asked for by its id: the
 // server answers it in its list's element form, which the heart keeps. These requests belong
 // to no tab's state, so they go past the retry and its reloads; a failure is the caller's.
-import { isAxiosError } from "axios";
+
 import { BuilderCase } from "../models/builder_case";
 import { BuilderCompany } from "../models/builder_company";
 import { BuilderEvent } from "../models/event";
 import { ModelHouse } from "../models/model_house";
+import { isHttpError } from "../platform/http_client";
 import type { SharedKind, ShareLink } from "../share_link";
 import { listRecordById } from "./list_record_by_id";
 
@@ -36,7 +37,7 @@ const idOnly: { readonly [K in SharedKind]: (id: string) => SharedRecords[K] } =
 };
 
 export function isNotFound(error: unknown): boolean {
-  return isAxiosError(error) && error.response?.status === 404;
+  return isHttpError(error) && error.response?.status === 404;
 }
 
 /** The record's list record; fails as its request failed (a 404 for an unknown id). */

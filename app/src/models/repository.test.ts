@@ -1,5 +1,4 @@
 import type { ServerResponse } from "node:http";
-import { AxiosError } from "axios";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type ConnectedApp, registerConnectedApp } from "../../test/connected_app";
 import {
@@ -10,6 +9,7 @@ import {
   dropConnection,
   start,
 } from "../../test/crafted_server";
+import { HttpError } from "../platform/http_client";
 import { overrideSettings } from "../platform/settings";
 import { resetRegistry } from "../platform/state";
 import { Repository } from "./repository";
@@ -48,7 +48,7 @@ function sentRequest(): [string, [string, unknown][]] {
 describe("client configuration", () => {
   it("posts to the site origin and API root path with a 10 second time-out", () => {
     const repository = new Repository();
-    expect(repository.apiClient.defaults.baseURL).toBe(`${server.url}/api/`);
+    expect(repository.apiClient.defaults.baseUrl).toBe(`${server.url}/api/`);
     expect(repository.apiClient.defaults.timeout).toBe(10_000);
   });
 
@@ -517,23 +517,24 @@ describe("failures", () => {
     answering({ data: [{ event_id: "1" }] }, 201);
     const failure = await new Repository().getFutureEventList(60).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
-    expect(failure).not.toBeInstanceOf(AxiosError);
+    expect(failure).not.toBeInstanceOf(HttpError);
     expect((failure as Error).message).toBe("");
   });
 
   it("hands a rejected status to the error hook, which schedules no retry", async () => {
     answering({ error: "boom" }, 500);
     const failure = await new Repository().getFutureEventList(60).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).response?.status).toBe(500);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).response?.status).toBe(500);
     expect(app.monitor.subscriberCount).toBe(0);
   });
 
   it("hands a dropped connection to the error hook, which waits to retry", async () => {
     respond = (_request, response) => dropConnection(response);
     const failure = await new Repository().getFutureEventList(60).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).cause).toMatchObject({ code: "ECONNRESET" });
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).code).toBe("ERR_NETWORK");
+    expect((failure as HttpError).response).toBeUndefined();
     expect(app.monitor.subscriberCount).toBe(1);
   });
 
@@ -542,9 +543,9 @@ describe("failures", () => {
     const failure = await new Repository({ timeout: 50 })
       .getFutureEventList(60)
       .catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).code).toBe("ECONNABORTED");
-    expect((failure as AxiosError).message).toMatch(/timeout/);
+    expect(failure).toBeInstanceOf(HttpError);
+    expect((failure as HttpError).code).toBe("ECONNABORTED");
+    expect((failure as HttpError).message).toMatch(/timeout/);
     expect(app.monitor.subscriberCount).toBe(0);
   });
 });

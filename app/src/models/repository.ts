@@ -1,6 +1,6 @@
 // The client of the catalogue server's JSON API: every operation POSTs a JSON object and
 // turns the answer into records, strictly, so a malformed answer fails as a whole.
-import axios, { type AxiosInstance } from "axios";
+import { HttpClient } from "../platform/http_client";
 import { apiBaseUrl, settings } from "../platform/settings";
 import { nextTask } from "../platform/yielding";
 import { Backnumber } from "./backnumber";
@@ -51,20 +51,18 @@ export function repositoryOnFirstUse(): () => Repository {
 }
 
 export class Repository {
-  readonly apiClient: AxiosInstance;
+  readonly apiClient: HttpClient;
 
   constructor(options: RepositoryOptions = {}) {
-    this.apiClient = axios.create({
-      baseURL: apiBaseUrl(),
+    this.apiClient = new HttpClient({
+      baseUrl: apiBaseUrl(),
       timeout: options.timeout ?? defaultTimeout,
-      responseType: "json",
-      headers: { "Content-Type": "application/json" },
     });
     if (options.retryOnConnectionChange === false) return;
     const interceptor = new RetryOnConnectionChangeInterceptor(
       new DioConnectivityRequestRetry(this.apiClient),
     );
-    this.apiClient.interceptors.response.use(undefined, (error) => interceptor.onError(error));
+    this.apiClient.interceptErrors((error) => interceptor.onError(error));
   }
 
   /**
@@ -75,7 +73,7 @@ export class Repository {
     // Each request is prepared in a task of its own: start-up sends thirteen at once, and
     // a tap's request should not hold back the frame that answers the tap.
     await nextTask();
-    const response = await this.apiClient.post<unknown>(path, body);
+    const response = await this.apiClient.post(path, body);
     if (response.status !== 200) throw new Error();
     return JsonReader.body(response.data);
   }

@@ -1,6 +1,6 @@
 // One small request of its own that tells whether the catalogue server answers again. It goes
 // past the retry, so it never schedules a repeat, and asks for a record the answer cache keeps.
-import axios from "axios";
+import { HttpClient } from "../platform/http_client";
 import { apiBaseUrl } from "../platform/settings";
 
 const probeTimeout = 10_000;
@@ -10,15 +10,11 @@ const probeTimeout = 10_000;
  * refusal. A captive portal's page or a proxy's error page is no answer.
  */
 export async function catalogueServerAnswers(): Promise<boolean> {
-  const response = await axios.post<unknown>(
-    `${apiBaseUrl()}record`,
+  const client = new HttpClient({ baseUrl: apiBaseUrl(), timeout: probeTimeout });
+  const response = await client.post(
+    "record",
     { kind: "builder", id: "1" },
-    {
-      timeout: probeTimeout,
-      responseType: "json",
-      headers: { "Content-Type": "application/json" },
-      validateStatus: () => true,
-    },
+    { validateStatus: () => true },
   );
   const body = response.data;
   return typeof body === "object" && body !== null && ("data" in body || "error" in body);

@@ -1,8 +1,8 @@
-// The retry decision in a real browser, where the client sends through XMLHttpRequest and a
-// request without any answer fails as the client's network error, with no cause to inspect.
-import type { AxiosError } from "axios";
+// The retry decision in a real browser, where the client sends through the browser's fetch and
+// a request without any answer fails as the client's network error.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Repository } from "../../src/models/repository";
+import type { HttpError } from "../../src/platform/http_client";
 import { overrideSettings } from "../../src/platform/settings";
 import { resetRegistry } from "../../src/platform/state";
 import { type ConnectedApp, registerConnectedApp } from "../connected_app";
@@ -20,9 +20,9 @@ beforeEach(() => {
   app = registerConnectedApp();
 });
 
-async function failure(): Promise<AxiosError> {
+async function failure(): Promise<HttpError> {
   const error = await new Repository().apiClient.post("event/list", body).catch((e) => e);
-  return error as AxiosError;
+  return error as HttpError;
 }
 
 describe("a request that gets no answer in the browser", () => {

@@ -1,10 +1,10 @@
-import { AxiosError } from "axios";
 import { describe, expect, it, vi } from "vitest";
 import { endpointOf, pagedListAnswer, serveCatalogue, settled } from "../../../test/catalogue";
 import type { CraftedRequest } from "../../../test/crafted_server";
 import { Analytics, AnalyticsEventType } from "../../analytics";
 import { JsonFormatError } from "../../models/json_rules";
 import type { ControllableConnectivityMonitor } from "../../platform/connectivity";
+import { HttpError } from "../../platform/http_client";
 import { find, put, remove } from "../../platform/state";
 import { BaseController } from "../network_controller";
 import { BuilderDetailController } from "./builder_detail_controller";
@@ -85,9 +85,7 @@ describe("builder detail", () => {
   it("ends the loading, marks the failure and asks for no sub-list when the detail fails", async () => {
     failing.add("builder/detail");
     const controller = new BuilderDetailController();
-    await expect(controller.getDetailData("123", "builder", 123)).rejects.toBeInstanceOf(
-      AxiosError,
-    );
+    await expect(controller.getDetailData("123", "builder", 123)).rejects.toBeInstanceOf(HttpError);
     expect([controller.loadingDetail, controller.detailFailed, controller.detail]).toEqual([
       false,
       true,
@@ -221,7 +219,7 @@ describe("case, event and model house details", () => {
   it("ends the loading and marks the failure when the request fails", async () => {
     failing.add("model/detail");
     const controller = new ModelDetailController();
-    await expect(controller.getDetailData("7", "model", 88)).rejects.toBeInstanceOf(AxiosError);
+    await expect(controller.getDetailData("7", "model", 88)).rejects.toBeInstanceOf(HttpError);
     expect([controller.loadingDetail, controller.detailFailed, controller.detail]).toEqual([
       false,
       true,
@@ -234,7 +232,7 @@ describe("case, event and model house details", () => {
     controller.retryDetail();
     expect(server.requests).toEqual([]);
     failing.add("case/detail");
-    await expect(controller.getDetailData("7", "photo", "31")).rejects.toBeInstanceOf(AxiosError);
+    await expect(controller.getDetailData("7", "photo", "31")).rejects.toBeInstanceOf(HttpError);
     failing.delete("case/detail");
     controller.retryDetail();
     expect([controller.loadingDetail, controller.detailFailed]).toEqual([true, false]);
@@ -249,7 +247,7 @@ describe("case, event and model house details", () => {
     const monitor = find(BaseController).connectivity as ControllableConnectivityMonitor;
     failing.add("case/detail");
     const controller = put(new CaseDetailController(), { tag: "31" });
-    await expect(controller.getDetailData("7", "case", "31")).rejects.toBeInstanceOf(AxiosError);
+    await expect(controller.getDetailData("7", "case", "31")).rejects.toBeInstanceOf(HttpError);
     failing.delete("case/detail");
     monitor.report("none");
     expect(server.requests).toHaveLength(1);

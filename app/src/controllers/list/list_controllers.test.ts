@@ -1,4 +1,3 @@
-import { AxiosError } from "axios";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import {
   endpointOf,
@@ -18,6 +17,7 @@ import {
   type SearchCondition,
 } from "../../models/search_conditions";
 import type { ControllableConnectivityMonitor } from "../../platform/connectivity";
+import { HttpError } from "../../platform/http_client";
 import { find, put } from "../../platform/state";
 import { HomeBuilderController } from "../home/home_builder_controller";
 import { HomeCaseController } from "../home/home_case_controller";
@@ -547,7 +547,7 @@ describe("loads that fail with no repeat scheduled", () => {
   it("end the first-page indicator, offer the first page again and reload it on a connection", async () => {
     failing.add("case/list");
     const controller = caseController();
-    await expect(controller.getFirstListData()).rejects.toBeInstanceOf(AxiosError);
+    await expect(controller.getFirstListData()).rejects.toBeInstanceOf(HttpError);
     expect([controller.loading, controller.failedLoad, controller.list]).toEqual([
       false,
       "first",
@@ -598,7 +598,7 @@ describe("loads that fail with no repeat scheduled", () => {
   it("end the prefecture indicator with no prefectures, and load them on a connection", async () => {
     failing.add("builder/count");
     const controller = new BuilderController();
-    await expect(controller.getBuilderCount()).rejects.toBeInstanceOf(AxiosError);
+    await expect(controller.getBuilderCount()).rejects.toBeInstanceOf(HttpError);
     expect([controller.builderCountLoading, controller.builderCountList]).toEqual([false, []]);
     failing.clear();
     monitor().report("mobile");

@@ -1,9 +1,9 @@
 // Repeats a request that failed at the socket level once a mobile or Wi-Fi connection is
 // reported, then reloads the state that the request was meant to fill. The controllers to
 // reload are the ones their modules entered in `retry_reloads.ts`.
-import type { AxiosInstance, InternalAxiosRequestConfig } from "axios";
 import { Globals } from "../../global";
 import { isMobileOrWifi } from "../../platform/connectivity";
+import type { HttpClient, HttpRequestConfig } from "../../platform/http_client";
 import { currentScreenSize } from "../../platform/screen_size";
 import { type ControllerType, find, launch, put } from "../../platform/state";
 import type { DetailId } from "../common";
@@ -38,10 +38,9 @@ function optionalText(value: unknown): string | undefined {
   return value === null || value === undefined ? undefined : (value as string);
 }
 
-/** The body as the server received it: the client has already serialised it to JSON text. */
+/** The body the request sent, as the caller gave it to the client. */
 function requestBody(data: unknown): RequestBody {
-  const value: unknown = typeof data === "string" ? JSON.parse(data) : data;
-  return typeof value === "object" && value !== null ? (value as RequestBody) : {};
+  return typeof data === "object" && data !== null ? (data as RequestBody) : {};
 }
 
 async function reloadBuilderSubList(subList: BuilderSubList, body: RequestBody): Promise<void> {
@@ -113,10 +112,10 @@ export function replaceServerWatch(
 }
 
 export class DioConnectivityRequestRetry {
-  constructor(readonly apiClient: AxiosInstance) {}
+  constructor(readonly apiClient: HttpClient) {}
 
   /** Returns once subscribed; the repeat and the reload follow the next mobile or Wi-Fi report. */
-  async scheduleRequestRetry(requestOptions: InternalAxiosRequestConfig): Promise<void> {
+  async scheduleRequestRetry(requestOptions: HttpRequestConfig): Promise<void> {
     let ended = false;
     const end = () => {
       ended = true;
@@ -133,26 +132,18 @@ export class DioConnectivityRequestRetry {
     scheduledRetries.add(end);
   }
 
-  private async repeatAndReload(requestOptions: InternalAxiosRequestConfig): Promise<void> {
+  private async repeatAndReload(requestOptions: HttpRequestConfig): Promise<void> {
     try {
       await this.repeat(requestOptions);
     } catch {
       // The repeat went through the same error hook; the reload runs whatever its outcome.
     }
-    await reloadAfterRetry(requestOptions.url ?? "", requestBody(requestOptions.data));
+    await reloadAfterRetry(requestOptions.url, requestBody(requestOptions.data));
   }
 
-  private repeat(requestOptions: InternalAxiosRequestConfig): Promise<unknown> {
-    const { method, url, data, params, headers, responseType, validateStatus } = requestOptions;
-    return this.apiClient.request({
-      method,
-      url,
-      data,
-      params,
-      headers,
-      responseType,
-      validateStatus,
-      maxRedirects: 5,
-    });
+  /** The same request under the client's own time-out, and past any cancellation. */
+  private repeat(requestOptions: HttpRequestConfig): Promise<unknown> {
+    const { url, data, validateStatus } = requestOptions;
+    return this.apiClient.request({ url, data, validateStatus });
   }
 }
