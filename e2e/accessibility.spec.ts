@@ -85,7 +85,7 @@ async function tapTargetsWithoutSquare(page: Page): Promise<string[]> {
       const box = control.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
-      // On screen, and clear of the bars that cover a page's scrolled content.
+      // On screen with its square, and clear of the bars that cover a page's scrolled content.
       const bar = (element: Element | null | undefined) => element?.getBoundingClientRect();
       const tabBar = bar(document.querySelector('nav[aria-label="メインメニュー"]'));
       const appBar = bar(control.closest("[data-route]")?.querySelector("header"));
@@ -93,7 +93,10 @@ async function tapTargetsWithoutSquare(page: Page): Promise<string[]> {
       const top = inBar ? 0 : (appBar?.bottom ?? 0);
       const bottom = inBar ? innerHeight : (tabBar?.top ?? innerHeight);
       const onScreen =
-        box.width > 0 && box.top >= top && box.bottom <= bottom && box.right <= innerWidth;
+        box.width > 0 &&
+        Math.min(box.top, y - half) >= top &&
+        Math.max(box.bottom, y + half) <= bottom &&
+        box.right <= innerWidth;
       if (!onScreen || !control.contains(hitAt(x, y))) continue;
       // Hit testing takes whole pixels: each point is moved inward to one inside the square.
       const inward = (from: number, by: number) =>

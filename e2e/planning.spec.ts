@@ -235,6 +235,14 @@ test("notes written on the builder page and in the comparison survive a reload a
     .getByRole("radiogroup", { name: `評価（${names[1]}）` })
     .getByRole("radio", { name: "★2" })
     .check();
+  // A reload in the very moment of a change could cut its write short; the change is stored
+  // at once, which the memo's check above times.
+  await expect
+    .poll(async () => {
+      const entry = (await storedEntries(page, "builderNotes")).find(([key]) => key === ids[1]);
+      return (entry?.[1] as { rating?: number } | undefined)?.rating;
+    })
+    .toBe(2);
 
   await page.reload();
   await appRunning(page);
@@ -315,6 +323,7 @@ test("最近見た lists the five pages opened last, newest first, opens them, a
 
   await recent.getByRole("button", { name: "履歴を消す" }).click();
   await expect(items).toHaveCount(0);
+  await expect.poll(async () => (await storedEntries(page, "history")).length).toBe(0);
   await page.reload();
   await appRunning(page);
   await openFavouritesPage(page);
