@@ -3,33 +3,25 @@
 import type { BuilderCompany } from "../models/builder_company";
 import { type Compared, ComparisonStore, comparisonLimit } from "../models/comparison";
 import { listRecordId } from "../models/list_records";
-import { Controller, findOrPutPermanent } from "../platform/state";
+import { findOrPutPermanent } from "../platform/state";
+import { StoredStateController } from "./stored_state_controller";
 
 export type AddResult = "added" | "full";
 
-export class ComparisonController extends Controller {
+export class ComparisonController extends StoredStateController<readonly Compared[]> {
   /** In the order they were added, which is the comparison's column order. */
   compared: readonly Compared[] = [];
-  loaded = false;
-  private ready: Promise<void> = Promise.resolve();
 
   constructor(private readonly store: ComparisonStore = new ComparisonStore()) {
-    super();
+    super("The comparison");
   }
 
-  override onInit(): Promise<void> {
-    this.ready = this.load();
-    return this.ready;
+  protected readStore(): Promise<readonly Compared[]> {
+    return this.store.all();
   }
 
-  private async load(): Promise<void> {
-    try {
-      this.compared = await this.store.all();
-    } catch (error) {
-      console.warn("The comparison could not be read:", error);
-    }
-    this.loaded = true;
-    this.update();
+  protected hold(compared: readonly Compared[]): void {
+    this.compared = compared;
   }
 
   has(id: string): boolean {
@@ -70,12 +62,6 @@ export class ComparisonController extends Controller {
       (a, b) => a.addedAt - b.addedAt,
     );
     this.update();
-  }
-
-  /** Reads the store again (after an import). */
-  reload(): Promise<void> {
-    this.ready = this.load();
-    return this.ready;
   }
 }
 

@@ -2,36 +2,23 @@
 // hearts and the favourites page agree.
 import { type AnyFavourite, FavouritesStore } from "../models/favourites";
 import type { ListKind, ListRecords } from "../models/list_records";
-import { Controller, findOrPutPermanent } from "../platform/state";
+import { findOrPutPermanent } from "../platform/state";
+import { StoredStateController } from "./stored_state_controller";
 
-export class FavouritesController extends Controller {
+export class FavouritesController extends StoredStateController<readonly AnyFavourite[]> {
   /** Newest first. */
   favourites: readonly AnyFavourite[] = [];
-  loaded = false;
-  private ready: Promise<void> = Promise.resolve();
 
   constructor(private readonly store: FavouritesStore = new FavouritesStore()) {
-    super();
+    super("The favourites");
   }
 
-  override onInit(): Promise<void> {
-    return this.reload();
+  protected readStore(): Promise<readonly AnyFavourite[]> {
+    return this.store.all();
   }
 
-  /** Reads the store again (at start, after an import). */
-  reload(): Promise<void> {
-    this.ready = this.load();
-    return this.ready;
-  }
-
-  private async load(): Promise<void> {
-    try {
-      this.favourites = await this.store.all();
-    } catch (error) {
-      console.warn("The favourites could not be read:", error);
-    }
-    this.loaded = true;
-    this.update();
+  protected hold(favourites: readonly AnyFavourite[]): void {
+    this.favourites = favourites;
   }
 
   has(kind: ListKind, id: string): boolean {

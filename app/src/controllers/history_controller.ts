@@ -4,15 +4,14 @@
 import { appStores } from "../models/app_database";
 import { type AnyFavourite, FavouritesStore } from "../models/favourites";
 import { type ListKind, type ListRecords, listJsonOf } from "../models/list_records";
-import { Controller, findOrPutPermanent, launch } from "../platform/state";
+import { findOrPutPermanent, launch } from "../platform/state";
+import { StoredStateController } from "./stored_state_controller";
 
 export const historyLimit = 50;
 
-export class HistoryController extends Controller {
+export class HistoryController extends StoredStateController<readonly AnyFavourite[]> {
   /** Newest first. */
   visits: readonly AnyFavourite[] = [];
-  loaded = false;
-  private ready: Promise<void> = Promise.resolve();
 
   constructor(
     // Opening a page is no reason to ask for persistent storage.
@@ -21,27 +20,15 @@ export class HistoryController extends Controller {
       async () => {},
     ),
   ) {
-    super();
+    super("The history");
   }
 
-  override onInit(): Promise<void> {
-    return this.reload();
+  protected readStore(): Promise<readonly AnyFavourite[]> {
+    return this.store.all();
   }
 
-  /** Reads the store again (at start, after an import). */
-  reload(): Promise<void> {
-    this.ready = this.load();
-    return this.ready;
-  }
-
-  private async load(): Promise<void> {
-    try {
-      this.visits = await this.store.all();
-    } catch (error) {
-      console.warn("The history could not be read:", error);
-    }
-    this.loaded = true;
-    this.update();
+  protected hold(visits: readonly AnyFavourite[]): void {
+    this.visits = visits;
   }
 
   has(kind: ListKind, id: string): boolean {

@@ -9,44 +9,31 @@ import {
   type PhotoNote,
   photoNotesStore,
 } from "../models/notes";
-import { Controller, findOrPutPermanent } from "../platform/state";
+import { findOrPutPermanent } from "../platform/state";
+import { StoredStateController } from "./stored_state_controller";
 
 /** A note of any kind: its fields and the time of its last change. */
 interface Note {
   updatedAt: number;
 }
 
-abstract class NotesController<N extends Note> extends Controller {
+abstract class NotesController<N extends Note> extends StoredStateController<Map<string, N>> {
   private notes = new Map<string, N>();
-  loaded = false;
-  private ready: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly store: NotesStore<N>,
     private readonly empty: N,
     private readonly now: () => number = Date.now,
   ) {
-    super();
+    super("Notes");
   }
 
-  override onInit(): Promise<void> {
-    return this.reload();
+  protected readStore(): Promise<Map<string, N>> {
+    return this.store.all();
   }
 
-  /** Reads the store again (at start, after an import). */
-  reload(): Promise<void> {
-    this.ready = this.load();
-    return this.ready;
-  }
-
-  private async load(): Promise<void> {
-    try {
-      this.notes = await this.store.all();
-    } catch (error) {
-      console.warn("Notes could not be read:", error);
-    }
-    this.loaded = true;
-    this.update();
+  protected hold(notes: Map<string, N>): void {
+    this.notes = notes;
   }
 
   noteOf(id: string): N {
