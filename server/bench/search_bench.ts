@@ -4,7 +4,6 @@
 // The server runs as `npm start` runs it (src/main.ts), in the default number of processes, on
 // which the goals are judged, and then in one. The catalogue is built once into bench/.cache
 // (git-ignored); its build time is kept with it.
-import { type ChildProcess, spawn } from "node:child_process";
 import {
   existsSync,
   mkdirSync,
@@ -18,13 +17,13 @@ import {
 } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import autocannon from "autocannon";
 import { catalogueFault } from "../src/catalogue/check";
 import { demoSeed, generateDemoCatalogue } from "../src/demo/generate";
 import { demoScaleOf, readSettings } from "../src/settings";
 import { baselineSearch, type Load, searchLoads, staticFile, staticLoad } from "./search_targets";
+import { serverDir, startMain, stopChild } from "./server_process";
 
 const connections = 50;
 const durationSeconds = 10;
@@ -32,7 +31,6 @@ const searchP99GoalMs = 50;
 const searchToStaticGoal = 3;
 const listToStaticGoal = 1.5;
 const browserAcceptEncoding = "gzip, deflate, br, zstd";
-const serverDir = join(dirname(fileURLToPath(import.meta.url)), "..");
 const distDir = join(serverDir, "..", "app", "dist");
 
 const scale = process.env.DOMUVALE_DEMO_SCALE ? demoScaleOf(process.env) : 100;
@@ -56,43 +54,6 @@ function preparedCatalogue(): { buildSeconds: number; builtNow: boolean } {
   const buildSeconds = (performance.now() - start) / 1000;
   writeFileSync(buildInfoPath, JSON.stringify({ buildSeconds }));
   return { buildSeconds, builtNow: true };
-}
-
-/** The server as `npm start` starts it, in the given number of processes, on the cached
- * catalogue and a data folder of its own. */
-function startMain(
-  processes: number,
-  dataDir: string,
-): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      HOST: "127.0.0.1",
-      PORT: "0",
-      DOMUVALE_WORKERS: String(processes),
-      DOMUVALE_DATA_DIR: dataDir,
-      DOMUVALE_DB: dbPath,
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/[^/\s]+)\//.exec(output);
-      if (match) resolve({ child, url: match[1] });
-    });
-    child.on("exit", (code) => reject(new Error(`the server ended with ${code}`)));
-  });
-}
-
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once("exit", () => resolve());
-    child.kill("SIGTERM");
-  });
 }
 
 /** The CPU time, in ms, of the process and of the processes it started (its workers), from
@@ -239,7 +200,7 @@ function printTable(rows: string[][]): void {
  * file; prints the table and gives how many goals were missed. */
 async function runLoads(processes: number, loads: Load[]): Promise<number> {
   const dataDir = mkdtempSync(join(tmpdir(), "domuvale-search-bench-"));
-  const { child, url } = await startMain(processes, dataDir);
+  const { child, url } = await startMain(processes, dataDir, dbPath);
   const written: Written = { files: [], folders: [] };
   try {
     const server: Server = { url, pid: child.pid ?? 0, next: new Map() };

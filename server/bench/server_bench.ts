@@ -3,14 +3,14 @@
 // Accept-Encoding that browsers send. Before loading, it checks that every target answers
 // compressed and decompresses to the uncompressed answer. Three interleaved rounds; prints
 // requests per second, the 99th percentile latency, bytes per answer and the ratio.
-import { type ChildProcess, spawn } from "node:child_process";
+import { spawn } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { request } from "node:http";
 import { availableParallelism, tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { join } from "node:path";
 import { brotliDecompressSync } from "node:zlib";
 import autocannon from "autocannon";
+import { listening, type ServerProcess, serverDir, startMain, stopChild } from "./server_process";
 import {
   type BenchTarget,
   baselinePath,
@@ -31,62 +31,22 @@ const staticGoal = 0.8;
 const processGoal = 2.5;
 const manyProcesses = Math.min(availableParallelism(), 4);
 const browserAcceptEncoding = "gzip, deflate, br, zstd";
-const serverDir = join(dirname(fileURLToPath(import.meta.url)), "..");
 
-function startServer(dataDir: string): Promise<{ child: ChildProcess; url: string }> {
+function startServer(dataDir: string): Promise<ServerProcess> {
   const tsx = join(serverDir, "..", "node_modules", ".bin", "tsx");
   const child = spawn(tsx, ["bench/bench_server.ts", dataDir], {
     cwd: serverDir,
     stdio: ["ignore", "pipe", "inherit"],
   });
-  return new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/[^/\s]+)\//.exec(output);
-      if (match) resolve({ child, url: match[1] });
-    });
-    child.on("exit", (code) => reject(new Error(`the bench server ended with ${code}`)));
-  });
+  return listening(child, "the bench server");
 }
 
 /** The server as `npm start` runs it, in the given number of processes, over the bench's
  * catalogue and a data folder of its own. */
-function startMain(
-  dataDir: string,
-  workers: number,
-): Promise<{ child: ChildProcess; url: string }> {
+function startMainOver(dataDir: string, workers: number): Promise<ServerProcess> {
   const ownDir = join(dataDir, `processes-${workers}`);
   mkdirSync(ownDir, { recursive: true });
-  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      HOST: "127.0.0.1",
-      PORT: "0",
-      DOMUVALE_WORKERS: String(workers),
-      DOMUVALE_DATA_DIR: ownDir,
-      DOMUVALE_DB: join(dataDir, "catalogue.sqlite"),
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  return new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout?.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/[^/\s]+)\//.exec(output);
-      if (match) resolve({ child, url: match[1] });
-    });
-    child.on("exit", (code) => reject(new Error(`the server ended with ${code}`)));
-  });
-}
-
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once("exit", () => resolve());
-    child.kill("SIGTERM");
-  });
+  return startMain(workers, ownDir, join(dataDir, "catalogue.sqlite"));
 }
 
 interface Load {
@@ -252,7 +212,7 @@ async function compareStaticFiles(url: string): Promise<number> {
 async function compareProcesses(dataDir: string): Promise<number> {
   const counts = [1, manyProcesses];
   const servers = [];
-  for (const workers of counts) servers.push(await startMain(dataDir, workers));
+  for (const workers of counts) servers.push(await startMainOver(dataDir, workers));
   try {
     const loads = servers.map(({ url }) => apiLoad(url, benchTargets[0]));
     for (const load of loads) await loadFor(load, warmUpSeconds);
