@@ -2,12 +2,11 @@
 // kept places, hearts, shared idea books. Its requests stay out of the tabs' reload on the next
 // connection; a caller asks again or shows its own failure.
 import type { ListKind, ListRecords } from "../models/list_records";
-import { Repository } from "../models/repository";
+import { repositoryOnFirstUse } from "../models/repository";
 
-let repository: Repository | undefined;
+const repository = repositoryOnFirstUse({ retryOnConnectionChange: false });
 
 /** The record as its kind's list gives it; rejects when the catalogue no longer has it (404). */
 export function listRecordById<K extends ListKind>(kind: K, id: string): Promise<ListRecords[K]> {
-  repository ??= new Repository({ retryOnConnectionChange: false });
-  return repository.getListRecord(kind, id);
+  return repository().getListRecord(kind, id);
 }

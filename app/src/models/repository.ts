@@ -42,10 +42,10 @@ const interiorGroup = "テイスト・スタイル内観";
  * A `Repository` created at its first use. Each controller module keeps its own, so the app
  * runs several independent clients of one configuration.
  */
-export function repositoryOnFirstUse(): () => Repository {
+export function repositoryOnFirstUse(options?: RepositoryOptions): () => Repository {
   let repository: Repository | undefined;
   return () => {
-    repository ??= new Repository();
+    repository ??= new Repository(options);
     return repository;
   };
 }
