@@ -206,6 +206,67 @@ async function heapAfterGc(cdp: CDPSession): Promise<HeapAfterGc> {
   return { used: usedSize, objects };
 }
 
+/**
+ * Runs in the page, once: finds the points to tap for the heap figure's pages. The pages are
+ * then driven by touches at these points and waits that evaluate the same short expressions,
+ * so the driver compiles no new code in the page while the growth is measured (Playwright's
+ * locators run its injected query engine in the page, whose code V8 compiles as it gets hot).
+ */
+function installTapPoints(rows: string[]): void {
+  const centre = (element: Element | null | undefined) => {
+    if (!element) return null;
+    const box = element.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  (window as unknown as { benchPoints: unknown }).benchPoints = {
+    /** The card's button at `position` (from 1) of the home row `row`, scrolled into view. */
+    card(row: number, position: number) {
+      const region = [...document.querySelectorAll('[data-tab="0"] section[aria-labelledby]')].find(
+        (section) =>
+          document
+            .getElementById(section.getAttribute("aria-labelledby") ?? "")
+            ?.textContent?.trim() === rows[row],
+      );
+      const card = region?.querySelector(`li[aria-posinset="${position}"] button`);
+      card?.scrollIntoView({ block: "center", inline: "center" });
+      return centre(card);
+    },
+    /** The pushed page's back arrow on the home tab, or null once it has gone. */
+    back() {
+      const arrows = document.querySelectorAll('[data-tab="0"] [aria-label="戻る"]');
+      return centre(arrows[arrows.length - 1]);
+    },
+  };
+}
+
+type Point = { x: number; y: number } | null;
+
+async function pointOf(cdp: CDPSession, expression: string): Promise<Point> {
+  const { result } = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
+  return result.value as Point;
+}
+
+async function touch(cdp: CDPSession, point: Point): Promise<void> {
+  if (point === null) throw new Error("Nothing to tap");
+  const touchPoints = [{ x: Math.round(point.x), y: Math.round(point.y) }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** Asks `expression` every 50 ms until `done` holds for its point. */
+async function waitForPoint(
+  cdp: CDPSession,
+  expression: string,
+  done: (point: Point) => boolean,
+): Promise<Point> {
+  for (let waited = 0; waited < 30_000; waited += 50) {
+    const point = await pointOf(cdp, expression);
+    if (done(point)) return point;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`No answer to ${expression}`);
+}
+
 /** The heap after the benchmark's browsing, and its growth over 50 detail pages opened and closed. */
 export async function heapFigures(
   browser: Browser,
@@ -217,17 +278,22 @@ export async function heapFigures(
     await tab(page, name).tap();
     await page.waitForTimeout(300);
   }
-  const back = () => page.locator('[data-tab="0"] [aria-label="戻る"]').last();
+  await page.evaluate(
+    installTapPoints,
+    detailRows.map(({ row }) => row),
+  );
+  const backArrow = "benchPoints.back()";
   const openAndClose = async (index: number) => {
-    const { row } = detailRows[index % detailRows.length];
-    const list = homeTab(page).getByRole("region", { name: row }).getByRole("list");
-    const card = cardAt(list, 1 + (Math.floor(index / detailRows.length) % 3));
-    await card.scrollIntoViewIfNeeded();
-    await card.getByRole("button").first().tap();
-    await back().waitFor();
+    const row = index % detailRows.length;
+    const position = 1 + (Math.floor(index / detailRows.length) % 3);
+    const card = `benchPoints.card(${row}, ${position})`;
+    await waitForPoint(cdp, card, (point) => point !== null);
+    await page.waitForTimeout(100);
+    await touch(cdp, await pointOf(cdp, card));
+    await waitForPoint(cdp, backArrow, (point) => point !== null);
     await page.waitForTimeout(400);
-    await back().tap();
-    await back().waitFor({ state: "detached" });
+    await touch(cdp, await pointOf(cdp, backArrow));
+    await waitForPoint(cdp, backArrow, (point) => point === null);
     await page.waitForTimeout(400);
   };
   // Each kind once, so every chunk is in before the baseline.

@@ -82,3 +82,36 @@ it("fetches the chunk again by itself when the connection returns, and stops wat
   expect(byText(view, "中庭のある平屋")).toBeTruthy();
   expect([load.mock.calls.length, monitor.subscriberCount]).toEqual([2, 0]);
 });
+
+it("draws the first page at once after a preload, and fetches again at the opening after a failed one", async () => {
+  registerConnectedApp();
+  const ahead = vi.fn<() => Promise<PageComponent<string>>>().mockResolvedValue(Page);
+  const preloaded = lazyPage(ahead);
+  await preloaded.preload();
+  expect(byText(showIn(preloaded, "中庭のある平屋"), "中庭のある平屋")).toBeTruthy();
+  expect(ahead).toHaveBeenCalledTimes(1);
+
+  const load = failingOnce();
+  const page = lazyPage(load);
+  await page.preload();
+  const view = showIn(page, "平屋");
+  expect(view.querySelector('[role="progressbar"]')).not.toBeNull();
+  await fetched();
+  expect(byText(view, "平屋")).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
+
+it("shares one fetch between a preload and an opening made meanwhile", async () => {
+  registerConnectedApp();
+  let arrive: (page: PageComponent<string>) => void = () => {};
+  const load = vi.fn(() => new Promise<PageComponent<string>>((resolve) => (arrive = resolve)));
+  const page = lazyPage(load);
+  const preloading = page.preload();
+  const view = showIn(page, "中庭のある平屋");
+  await fetched();
+  arrive(Page);
+  await preloading;
+  await flushPromises();
+  expect(byText(view, "中庭のある平屋")).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});

@@ -53,6 +53,15 @@ interface PendingProps<R> {
   placeholder: () => ReactNode;
 }
 
+/** A page function whose chunk can also be fetched ahead of its first opening. */
+export type LazyPage<R> = ((data: R) => ReactNode) & {
+  /**
+   * Fetches the chunk now, so the first opening draws the page at once. A failure is only
+   * logged: the next opening fetches again and shows its failure view if that fails too.
+   */
+  preload(): Promise<void>;
+};
+
 /**
  * A page whose chunk `load` fetches. Until the chunk is there a page shows `placeholder` (the
  * loading box, or a detail page's app bar over it); once it is, every page of the kind is drawn in the same render as its route, with no
@@ -61,16 +70,30 @@ interface PendingProps<R> {
 export function lazyPage<R>(
   load: () => Promise<PageComponent<R>>,
   placeholder: () => ReactNode = () => <LoadingWidget />,
-): (data: R) => ReactNode {
+): LazyPage<R> {
   let loaded: PageComponent<R> | undefined;
+  // One fetch at a time: an opening during a preload waits for the same chunk.
+  let fetching: Promise<PageComponent<R>> | undefined;
+  const fetchChunk = (): Promise<PageComponent<R>> => {
+    fetching ??= load().then(
+      (page) => {
+        loaded = page;
+        return page;
+      },
+      (error: unknown) => {
+        fetching = undefined;
+        throw error;
+      },
+    );
+    return fetching;
+  };
   const suspending = (): RetryablePage<R> =>
     lazy(async (): Promise<{ default: RetryablePage<R> }> => {
       try {
         // Fetching a chunk adds its links to the document; not in the frame of the tap that
         // opened the page, which shows the page sliding in first.
         await new Promise<void>((resolve) => afterNextPaint(resolve));
-        loaded = await load();
-        return { default: loaded };
+        return { default: await fetchChunk() };
       } catch (error) {
         console.warn("A page could not be loaded:", error);
         return { default: PageUnavailable };
@@ -81,8 +104,16 @@ export function lazyPage<R>(
     shared = suspending();
     return shared;
   };
-  return (data) =>
+  const page = (data: R) =>
     loaded
       ? createElement(loaded, { data })
       : createElement(Pending<R>, { initial: shared, renew, data, placeholder });
+  const preload = async () => {
+    try {
+      await fetchChunk();
+    } catch (error) {
+      console.warn("A page could not be fetched ahead:", error);
+    }
+  };
+  return Object.assign(page, { preload });
 }

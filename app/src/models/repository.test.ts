@@ -1,5 +1,5 @@
 import type { ServerResponse } from "node:http";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { type ConnectedApp, registerConnectedApp } from "../../test/connected_app";
 import {
   answerJson,
@@ -930,4 +930,22 @@ describe("detail requests", () => {
     if (path.endsWith("event/detail")) return eventDetail;
     return { data: {} };
   }
+});
+
+describe("when a request leaves", () => {
+  it("sends a detail request in the tapping task and a list request in a task of its own", async () => {
+    answering({ data: [] });
+    const fetching = vi.spyOn(globalThis, "fetch");
+    try {
+      const repository = new Repository();
+      const detail = repository.getFutureModelHouseDetail("1", "home", "5").catch(() => {});
+      expect(fetching).toHaveBeenCalledTimes(1);
+      const list = repository.getFutureBuilderCompaniesList(60, 1, 0);
+      expect(fetching).toHaveBeenCalledTimes(1);
+      await Promise.all([detail, list]);
+      expect(fetching).toHaveBeenCalledTimes(2);
+    } finally {
+      fetching.mockRestore();
+    }
+  });
 });

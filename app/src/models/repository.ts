@@ -69,10 +69,15 @@ export class Repository {
    * Sends the body; only status 200 is an answer. Rejected statuses never get here. Public for
    * the requests that live in the chunk of the one page that makes them (the search).
    */
-  async post(path: string, body: RequestBody): Promise<JsonReader> {
-    // Each request is prepared in a task of its own: start-up sends thirteen at once, and
-    // a tap's request should not hold back the frame that answers the tap.
-    await nextTask();
+  async post(
+    path: string,
+    body: RequestBody,
+    { urgent }: { urgent?: boolean } = {},
+  ): Promise<JsonReader> {
+    // Each request is prepared in a task of its own, since start-up sends thirteen at once.
+    // A tap's detail request is sent at once: in a task of its own it waited behind the
+    // rendering of the page it pushed, up to 200 ms at 4× CPU, for a fetch of a millisecond.
+    if (!urgent) await nextTask();
     const response = await this.apiClient.post(path, body);
     if (response.status !== 200) throw new Error();
     return JsonReader.body(response.data);
@@ -90,7 +95,7 @@ export class Repository {
   ): Promise<T> {
     let answer: JsonReader;
     try {
-      answer = await this.post(path, body);
+      answer = await this.post(path, body, { urgent: true });
     } catch (error) {
       const stored = await storedAnswers.recall(path, body);
       if (stored === undefined) throw error;

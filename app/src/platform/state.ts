@@ -136,6 +136,13 @@ export function registeredCount<T extends Controller>(type: ControllerType<T>): 
   return registry.get(type)?.size ?? 0;
 }
 
+/** Every registered controller, in the order of registration of their types. */
+export function registeredControllers(): Controller[] {
+  return [...registry.values()].flatMap((entries) =>
+    [...entries.values()].map((entry) => entry.controller),
+  );
+}
+
 /** Clears every registration, permanent ones included; for tests. */
 export function resetRegistry(): void {
   registry.clear();
