@@ -35,12 +35,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function open(request: DialogRequest): Promise<unknown> {
+/** Opens the dialog and waits until it shows, its chunk loaded; `closed` settles as it closes. */
+async function open(request: DialogRequest): Promise<{ closed: Promise<unknown> }> {
   let closed: Promise<unknown> = Promise.resolve();
-  act(() => {
+  await act(async () => {
     closed = presenter.open(request);
+    // The presenter's own wait for the chunk was first, so it has pushed the route by now.
+    await import("./alert_dialog");
   });
-  return closed;
+  return { closed };
 }
 
 function dialogs(): HTMLElement[] {
@@ -67,7 +70,7 @@ describe("error dialogs", () => {
   ] as const)(
     "$kind shows its message in the DOMUVALE / ERROR frame and closes on OK",
     async ({ kind, message }) => {
-      const closed = open({ kind });
+      const { closed } = await open({ kind });
       const [dialog] = dialogs();
       expect(referredText(dialog, "aria-labelledby")).toBe("DOMUVALEERROR");
       expect(referredText(dialog, "aria-describedby")).toBe(message);
@@ -84,41 +87,44 @@ describe("update notice", () => {
   it.each([
     { platform: "iOS", isIOS: true },
     { platform: "Android", isIOS: false },
-  ])("on $platform has the same texts, and its button opens the store and stays", ({ isIOS }) => {
-    Globals.isIOS = isIOS;
-    const opened: string[] = [];
-    vi.spyOn(window, "open").mockImplementation((url) => {
-      opened.push(String(url));
-      return {} as Window;
-    });
-    open({ kind: "update", storeUrl });
-    const [dialog] = dialogs();
-    expect(referredText(dialog, "aria-labelledby")).toBe("バージョン更新のお知らせ");
-    expect(referredText(dialog, "aria-describedby")).toBe(
-      "新しいバージョンのアプリが利用可能です。ストアより更新版を入手して、\nご利用下さい。",
-    );
-    act(() => button("今すぐ更新").click());
-    act(() => button("今すぐ更新").click());
-    expect(opened).toEqual([storeUrl, storeUrl]);
-    expect(dialogs()).toHaveLength(1);
-  });
+  ])(
+    "on $platform has the same texts, and its button opens the store and stays",
+    async ({ isIOS }) => {
+      Globals.isIOS = isIOS;
+      const opened: string[] = [];
+      vi.spyOn(window, "open").mockImplementation((url) => {
+        opened.push(String(url));
+        return {} as Window;
+      });
+      await open({ kind: "update", storeUrl });
+      const [dialog] = dialogs();
+      expect(referredText(dialog, "aria-labelledby")).toBe("バージョン更新のお知らせ");
+      expect(referredText(dialog, "aria-describedby")).toBe(
+        "新しいバージョンのアプリが利用可能です。ストアより更新版を入手して、\nご利用下さい。",
+      );
+      act(() => button("今すぐ更新").click());
+      act(() => button("今すぐ更新").click());
+      expect(opened).toEqual([storeUrl, storeUrl]);
+      expect(dialogs()).toHaveLength(1);
+    },
+  );
 
-  it("draws the iOS and the Material style apart", () => {
+  it("draws the iOS and the Material style apart", async () => {
     Globals.isIOS = true;
-    open({ kind: "update", storeUrl });
+    await open({ kind: "update", storeUrl });
     const ios = dialogs()[0].firstElementChild?.className;
     act(() => {
       navigator.pop();
     });
     Globals.isIOS = false;
-    open({ kind: "update", storeUrl });
+    await open({ kind: "update", storeUrl });
     expect(dialogs()[0].firstElementChild?.className).not.toBe(ios);
   });
 
-  it("reports a store address that cannot be opened with the site error dialog", () => {
+  it("reports a store address that cannot be opened with the site error dialog", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    open({ kind: "update", storeUrl: "store page" });
-    act(() => button("今すぐ更新").click());
+    await open({ kind: "update", storeUrl: "store page" });
+    await act(async () => button("今すぐ更新").click());
     const shown = dialogs();
     expect(shown).toHaveLength(2);
     expect(shown[1].textContent).toContain("サイトに接続できませんでした。");

@@ -1,31 +1,36 @@
-// Shows the services' dialogs as modal routes of the root navigator.
+// Shows the services' dialogs as modal routes of the root navigator. The dialogs' code comes in
+// a chunk of its own at the first one: a start without a failure or an update never needs it,
+// and the service worker's precache has it for a start without a connection.
 import type { ReactNode } from "react";
 import type { DialogPresenter, DialogRequest } from "../../../platform/dialogs";
 import type { NavigatorState } from "../../../platform/navigator";
-import { networkingErrorAlert, siteErrorAlert, telErrorAlert, updateDialog } from "./alert_dialog";
 
-function dialogFor(request: DialogRequest): ReactNode {
+type Dialogs = typeof import("./alert_dialog");
+
+function dialogFor(dialogs: Dialogs, request: DialogRequest): ReactNode {
   switch (request.kind) {
     case "networkingError":
-      return networkingErrorAlert();
+      return dialogs.networkingErrorAlert();
     case "siteError":
-      return siteErrorAlert();
+      return dialogs.siteErrorAlert();
     case "telError":
-      return telErrorAlert();
+      return dialogs.telErrorAlert();
     case "update":
-      return updateDialog(request.storeUrl);
+      return dialogs.updateDialog(request.storeUrl);
   }
 }
 
 export class NavigatorDialogPresenter implements DialogPresenter {
   constructor(private readonly navigator: NavigatorState) {}
 
-  open(request: DialogRequest): Promise<unknown> {
+  /** Settles once the dialog has closed; rejects when its chunk cannot be fetched. */
+  async open(request: DialogRequest): Promise<unknown> {
+    const dialogs = await import("./alert_dialog");
     return this.navigator.push({
       kind: "dialog",
       barrierDismissible: true,
       alert: true,
-      build: () => dialogFor(request),
+      build: () => dialogFor(dialogs, request),
     });
   }
 }
