@@ -11,8 +11,12 @@ export interface BoxSize {
   height?: number;
 }
 
+// Lazy, as the start-up shell shows it while the header photo is still on its way; the file's
+// own size, given here, keeps the box the same before and after it arrives.
 function HouseLine() {
-  return <img className={styles.houseLine} src={ieLine} alt="" />;
+  return (
+    <img className={styles.houseLine} src={ieLine} alt="" width={500} height={100} loading="lazy" />
+  );
 }
 
 export function LoadingContent() {
