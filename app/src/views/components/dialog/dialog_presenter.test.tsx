@@ -35,15 +35,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** Opens the dialog and waits until it shows, its chunk loaded; `closed` settles as it closes. */
-async function open(request: DialogRequest): Promise<{ closed: Promise<unknown> }> {
+function open(request: DialogRequest): Promise<unknown> {
   let closed: Promise<unknown> = Promise.resolve();
-  await act(async () => {
+  act(() => {
     closed = presenter.open(request);
-    // The presenter's own wait for the chunk was first, so it has pushed the route by now.
-    await import("./alert_dialog");
   });
-  return { closed };
+  return closed;
 }
 
 function dialogs(): HTMLElement[] {
@@ -70,7 +67,7 @@ describe("error dialogs", () => {
   ] as const)(
     "$kind shows its message in the DOMUVALE / ERROR frame and closes on OK",
     async ({ kind, message }) => {
-      const { closed } = await open({ kind });
+      const closed = open({ kind });
       const [dialog] = dialogs();
       expect(referredText(dialog, "aria-labelledby")).toBe("DOMUVALEERROR");
       expect(referredText(dialog, "aria-describedby")).toBe(message);
@@ -87,44 +84,41 @@ describe("update notice", () => {
   it.each([
     { platform: "iOS", isIOS: true },
     { platform: "Android", isIOS: false },
-  ])(
-    "on $platform has the same texts, and its button opens the store and stays",
-    async ({ isIOS }) => {
-      Globals.isIOS = isIOS;
-      const opened: string[] = [];
-      vi.spyOn(window, "open").mockImplementation((url) => {
-        opened.push(String(url));
-        return {} as Window;
-      });
-      await open({ kind: "update", storeUrl });
-      const [dialog] = dialogs();
-      expect(referredText(dialog, "aria-labelledby")).toBe("バージョン更新のお知らせ");
-      expect(referredText(dialog, "aria-describedby")).toBe(
-        "新しいバージョンのアプリが利用可能です。ストアより更新版を入手して、\nご利用下さい。",
-      );
-      act(() => button("今すぐ更新").click());
-      act(() => button("今すぐ更新").click());
-      expect(opened).toEqual([storeUrl, storeUrl]);
-      expect(dialogs()).toHaveLength(1);
-    },
-  );
+  ])("on $platform has the same texts, and its button opens the store and stays", ({ isIOS }) => {
+    Globals.isIOS = isIOS;
+    const opened: string[] = [];
+    vi.spyOn(window, "open").mockImplementation((url) => {
+      opened.push(String(url));
+      return {} as Window;
+    });
+    open({ kind: "update", storeUrl });
+    const [dialog] = dialogs();
+    expect(referredText(dialog, "aria-labelledby")).toBe("バージョン更新のお知らせ");
+    expect(referredText(dialog, "aria-describedby")).toBe(
+      "新しいバージョンのアプリが利用可能です。ストアより更新版を入手して、\nご利用下さい。",
+    );
+    act(() => button("今すぐ更新").click());
+    act(() => button("今すぐ更新").click());
+    expect(opened).toEqual([storeUrl, storeUrl]);
+    expect(dialogs()).toHaveLength(1);
+  });
 
-  it("draws the iOS and the Material style apart", async () => {
+  it("draws the iOS and the Material style apart", () => {
     Globals.isIOS = true;
-    await open({ kind: "update", storeUrl });
+    open({ kind: "update", storeUrl });
     const ios = dialogs()[0].firstElementChild?.className;
     act(() => {
       navigator.pop();
     });
     Globals.isIOS = false;
-    await open({ kind: "update", storeUrl });
+    open({ kind: "update", storeUrl });
     expect(dialogs()[0].firstElementChild?.className).not.toBe(ios);
   });
 
-  it("reports a store address that cannot be opened with the site error dialog", async () => {
+  it("reports a store address that cannot be opened with the site error dialog", () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    await open({ kind: "update", storeUrl: "store page" });
-    await act(async () => button("今すぐ更新").click());
+    open({ kind: "update", storeUrl: "store page" });
+    act(() => button("今すぐ更新").click());
     const shown = dialogs();
     expect(shown).toHaveLength(2);
     expect(shown[1].textContent).toContain("サイトに接続できませんでした。");

@@ -1,36 +1,31 @@
-// Shows the services' dialogs as modal routes of the root navigator. The dialogs' code comes in
-// a chunk of its own at the first one: a start without a failure or an update never needs it,
-// and the service worker's precache has it for a start without a connection.
+// Shows the services' dialogs as modal routes of the root navigator.
 import type { ReactNode } from "react";
 import type { DialogPresenter, DialogRequest } from "../../../platform/dialogs";
 import type { NavigatorState } from "../../../platform/navigator";
+import { networkingErrorAlert, siteErrorAlert, telErrorAlert, updateDialog } from "./alert_dialog";
 
-type Dialogs = typeof import("./alert_dialog");
-
-function dialogFor(dialogs: Dialogs, request: DialogRequest): ReactNode {
+function dialogFor(request: DialogRequest): ReactNode {
   switch (request.kind) {
     case "networkingError":
-      return dialogs.networkingErrorAlert();
+      return networkingErrorAlert();
     case "siteError":
-      return dialogs.siteErrorAlert();
+      return siteErrorAlert();
     case "telError":
-      return dialogs.telErrorAlert();
+      return telErrorAlert();
     case "update":
-      return dialogs.updateDialog(request.storeUrl);
+      return updateDialog(request.storeUrl);
   }
 }
 
 export class NavigatorDialogPresenter implements DialogPresenter {
   constructor(private readonly navigator: NavigatorState) {}
 
-  /** Settles once the dialog has closed; rejects when its chunk cannot be fetched. */
-  async open(request: DialogRequest): Promise<unknown> {
-    const dialogs = await import("./alert_dialog");
+  open(request: DialogRequest): Promise<unknown> {
     return this.navigator.push({
       kind: "dialog",
       barrierDismissible: true,
       alert: true,
-      build: () => dialogFor(dialogs, request),
+      build: () => dialogFor(request),
     });
   }
 }
