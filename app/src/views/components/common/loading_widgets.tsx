@@ -1,6 +1,7 @@
 // The loading and error placeholders of images, the page-level loading box and the empty
 // result.
 
+import refreshIcon from "@material-design-icons/svg/filled/refresh.svg?raw";
 import ieLine from "../../../assets/ie_line.png";
 import { Globals } from "../../../global";
 import { Icon } from "../../../platform/icons";
@@ -34,7 +35,7 @@ export function ErrorContent() {
   return (
     <div className={styles.content}>
       <HouseLine />
-      <Icon name="refresh" size="var(--refresh-size)" className={styles.refresh} />
+      <Icon svg={refreshIcon} size="var(--refresh-size)" className={styles.refresh} />
       <span className={styles.errorText}>Reload...</span>
       <span className={styles.gap} />
     </div>
