@@ -52,8 +52,9 @@ function serviceWorker(): Plugin[] {
       // The web app manifest is a file of the app's own.
       manifest: false,
       workbox: {
-        // The script registration leaves these to the app: a new worker takes over at once,
-        // which is what the automatic update means, and claims the page that registered it.
+        // The boot script's plain registration leaves these to the worker: a new worker takes
+        // over at once, which is what the automatic update means, and claims the page that
+        // registered it.
         skipWaiting: true,
         clientsClaim: true,
         globPatterns: ["**/*.{html,js,css,png,jpg,svg,woff2,webmanifest}"],
