@@ -8,9 +8,9 @@ import { prerenderShell } from "./build/prerender_shell.ts";
 
 // The service worker: it precaches the app shell, so the installed app opens without the
 // network, and keeps the catalogue's images in a disk cache, which the image loader relies on.
-// It is registered by an external script, since the server's content security policy allows
-// no inline script. It takes control of the first visit at once, so the images of that visit
-// enter its image cache too.
+// The boot script registers it (src/boot.ts), since the server's content security policy
+// allows no inline script. It takes control of the first visit at once, so the images of that
+// visit enter its image cache too.
 const day = 24 * 60 * 60;
 
 const firebaseModule = /\/node_modules\/(?:firebase|@firebase)\//;
@@ -47,13 +47,14 @@ function serviceWorker(): Plugin[] {
   return [
     unusedFirebaseChunks(skipped),
     ...VitePWA({
-      injectRegister: "script",
+      injectRegister: false,
       registerType: "autoUpdate",
       // The web app manifest is a file of the app's own.
       manifest: false,
       workbox: {
-        // The script registration leaves these to the app: a new worker takes over at once,
-        // which is what the automatic update means, and claims the page that registered it.
+        // The boot script's plain registration leaves these to the worker: a new worker takes
+        // over at once, which is what the automatic update means, and claims the page that
+        // registered it.
         skipWaiting: true,
         clientsClaim: true,
         globPatterns: ["**/*.{html,js,css,png,jpg,svg,woff2,webmanifest}"],

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appEntry, keepEarlyTaps, photoSettled } from "./boot_order";
+import { appEntry, keepEarlyTaps, photoSettled, registerServiceWorkerOnLoad } from "./boot_order";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -78,5 +78,43 @@ describe("taps before the app runs", () => {
     document.getElementById("c")?.click();
     early.replay();
     expect(taps).toEqual(["c"]);
+  });
+});
+
+describe("registering the service worker", () => {
+  /** A window whose page has loaded or not, with a service worker container or none. */
+  function fakeWindow(readyState: DocumentReadyState, register?: () => Promise<unknown>) {
+    const events = new EventTarget();
+    return Object.assign(events, {
+      document: { readyState },
+      navigator: register ? { serviceWorker: { register: vi.fn(register) } } : {},
+    }) as unknown as Window & { navigator: { serviceWorker?: { register: () => unknown } } };
+  }
+
+  it("registers at once on a loaded page, at the load event otherwise, and once", () => {
+    const loaded = fakeWindow("complete", async () => ({}));
+    registerServiceWorkerOnLoad(loaded, "/sw.js");
+    expect(loaded.navigator.serviceWorker?.register).toHaveBeenCalledWith("/sw.js", {
+      scope: "/",
+    });
+
+    const loading = fakeWindow("interactive", async () => ({}));
+    registerServiceWorkerOnLoad(loading, "/sw.js");
+    expect(loading.navigator.serviceWorker?.register).not.toHaveBeenCalled();
+    loading.dispatchEvent(new Event("load"));
+    loading.dispatchEvent(new Event("load"));
+    expect(loading.navigator.serviceWorker?.register).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes without in a browser that has none, and warns when the registration fails", async () => {
+    expect(() => registerServiceWorkerOnLoad(fakeWindow("complete"), "/sw.js")).not.toThrow();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    registerServiceWorkerOnLoad(
+      fakeWindow("complete", () => Promise.reject(new Error("refused"))),
+      "/sw.js",
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(warn).toHaveBeenCalledWith("The service worker was not registered:", expect.any(Error));
+    warn.mockRestore();
   });
 });

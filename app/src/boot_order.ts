@@ -45,3 +45,19 @@ export function keepEarlyTaps(document: Document): { replay(): void } {
     },
   };
 }
+
+/**
+ * Registers the service worker once the page has loaded (its precaching must not share the
+ * link with the page's own downloads); a browser without service workers goes without.
+ */
+export function registerServiceWorkerOnLoad(window: Window, scriptUrl: string): void {
+  const { serviceWorker } = window.navigator;
+  if (!serviceWorker) return;
+  const register = () => {
+    serviceWorker
+      .register(scriptUrl, { scope: "/" })
+      .catch((error: unknown) => console.warn("The service worker was not registered:", error));
+  };
+  if (window.document.readyState === "complete") register();
+  else window.addEventListener("load", register, { once: true });
+}

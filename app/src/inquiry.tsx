@@ -1,4 +1,6 @@
 // Contacting a builder: the inquiry dialog and the channel it opens.
+import mailIcon from "@material-design-icons/svg/filled/mail.svg?raw";
+import phoneIcon from "@material-design-icons/svg/filled/phone.svg?raw";
 import type { RouteSpec } from "./platform/navigator";
 import { launch } from "./platform/state";
 import { launchURL } from "./views/components/common/launch_url";
@@ -67,8 +69,10 @@ export async function askedToLead(
         contactName={contactName}
         contactEtc={contactEtc}
       >
-        {tel !== "" && <InquiryDialogButton inquiry={Inquiry.tel} icon="phone" label="電話" />}
-        {url !== "" && <InquiryDialogButton inquiry={Inquiry.form} icon="mail" label="フォーム" />}
+        {tel !== "" && <InquiryDialogButton inquiry={Inquiry.tel} icon={phoneIcon} label="電話" />}
+        {url !== "" && (
+          <InquiryDialogButton inquiry={Inquiry.form} icon={mailIcon} label="フォーム" />
+        )}
       </InquiryDialog>
     ),
   });

@@ -2,6 +2,8 @@
 // centred slide enlarged and shrinking as it moves off, and a row of dots under it. It turns
 // only while its page is in front, never under reduced motion, and waits while it is held or
 // has keyboard focus.
+import chevronLeftIcon from "@material-design-icons/svg/filled/chevron_left.svg?raw";
+import chevronRightIcon from "@material-design-icons/svg/filled/chevron_right.svg?raw";
 import Autoplay from "embla-carousel-autoplay";
 import useEmblaCarousel, { type UseEmblaCarouselType } from "embla-carousel-react";
 import type { FocusEvent, ReactNode } from "react";
@@ -187,7 +189,7 @@ export function PhotoCarousel({ items, label, renderItem, active, className }: P
             aria-label="前の写真"
             onClick={() => api?.scrollPrev()}
           >
-            <Icon name="chevron_left" size={24} />
+            <Icon svg={chevronLeftIcon} size={24} />
           </button>
         )}
         <div className={styles.dots}>
@@ -211,7 +213,7 @@ export function PhotoCarousel({ items, label, renderItem, active, className }: P
             aria-label="次の写真"
             onClick={() => api?.scrollNext()}
           >
-            <Icon name="chevron_right" size={24} />
+            <Icon svg={chevronRightIcon} size={24} />
           </button>
         )}
       </div>

@@ -1,10 +1,16 @@
 // The root page "/": six tabs, each with a navigation stack of its own, above the tab bar.
+import buildIcon from "@material-design-icons/svg/filled/build.svg?raw";
+import commentIcon from "@material-design-icons/svg/filled/comment.svg?raw";
+import developerBoardIcon from "@material-design-icons/svg/filled/developer_board.svg?raw";
+import eventIcon from "@material-design-icons/svg/filled/event.svg?raw";
+import homeIcon from "@material-design-icons/svg/filled/home.svg?raw";
+import photoIcon from "@material-design-icons/svg/filled/photo.svg?raw";
 import type { ReactNode } from "react";
 import { BottomTabController } from "../../controllers/bottom_tab_controller";
 import { Globals } from "../../global";
 import { keepTabNavigator, useKeptTab } from "../../kept_places";
 import { AppPage, AppPageData, appPages } from "../../page";
-import { Icon, type IconName } from "../../platform/icons";
+import { Icon } from "../../platform/icons";
 import { PopScope } from "../../platform/navigator_view";
 import { useController, useObservable } from "../../platform/react_state";
 import { onTabListKeyDown, tabIndexOf } from "../../platform/tab_keys";
@@ -19,13 +25,13 @@ import { DomuvaleEventListPage } from "./list/domuvale_event_list_page";
 import { DomuvaleModelListPage } from "./list/domuvale_model_list_page";
 import { DomuvalePhotoListPage } from "./list/domuvale_photo_list_page";
 
-const tabIcons: Readonly<Record<AppPage, IconName>> = {
-  [AppPage.home]: "home",
-  [AppPage.event]: "event",
-  [AppPage.case1]: "comment",
-  [AppPage.builder]: "build",
-  [AppPage.model]: "developer_board",
-  [AppPage.photo]: "photo",
+const tabIcons: Readonly<Record<AppPage, string>> = {
+  [AppPage.home]: homeIcon,
+  [AppPage.event]: eventIcon,
+  [AppPage.case1]: commentIcon,
+  [AppPage.builder]: buildIcon,
+  [AppPage.model]: developerBoardIcon,
+  [AppPage.photo]: photoIcon,
 };
 
 /** The root page of each tab, made new each time a builder runs. */
@@ -54,7 +60,7 @@ function _buildItem(page: AppPage, selected: boolean, onTap: () => void): ReactN
       data-selected={selected || undefined}
       onClick={onTap}
     >
-      <Icon name={tabIcons[page]} className={styles.icon} />
+      <Icon svg={tabIcons[page]} className={styles.icon} />
       <span className={styles.label}>{AppPageData.indexNames.get(page)}</span>
     </button>
   );

@@ -1,4 +1,6 @@
 // The app bar of the list pages and the maintenance page, with its home button and title.
+import arrowBackIosIcon from "@material-design-icons/svg/filled/arrow_back_ios.svg?raw";
+import homeIcon from "@material-design-icons/svg/filled/home.svg?raw";
 import type { ReactNode } from "react";
 import { Globals } from "../../../global";
 import { AutoShrinkText } from "../../../platform/auto_shrink_text";
@@ -10,7 +12,7 @@ import { textButtonNoStyle } from "./text_button_no_style";
 export function HomeIcon({ label }: { label: string }) {
   return (
     <span className={styles.homeIcon}>
-      <Icon name="home" size="var(--home-icon-size)" className={styles.homeGlyph} />
+      <Icon svg={homeIcon} size="var(--home-icon-size)" className={styles.homeGlyph} />
       <AutoShrinkText
         text={label}
         fontSize={Globals.len8}
@@ -92,7 +94,7 @@ export function BackButton() {
       title="戻る"
       onClick={() => navigator.maybePop()}
     >
-      <Icon name="arrow_back_ios" size="var(--back-icon-size)" />
+      <Icon svg={arrowBackIosIcon} size="var(--back-icon-size)" />
     </button>
   );
 }

@@ -1,5 +1,7 @@
 // The heart: keeps a record in the favourites or lets it go. Shown only for a record that came
 // from a list answer, since that answer is what the favourites page draws again.
+import favoriteIcon from "@material-design-icons/svg/filled/favorite.svg?raw";
+import favoriteBorderIcon from "@material-design-icons/svg/filled/favorite_border.svg?raw";
 import { favouritesController } from "../../../controllers/favourites_controller";
 import { listJsonOf, listRecordId } from "../../../models/list_records";
 import hitArea from "../../../platform/hit_area.module.css";
@@ -25,7 +27,7 @@ export function FavouriteButton({ kept }: { kept: KeptRecord }) {
       title={pressed ? "お気に入りから外す" : "お気に入りに追加"}
       onClick={toggle}
     >
-      <Icon name={pressed ? "favorite" : "favorite_border"} size={24} />
+      <Icon svg={pressed ? favoriteIcon : favoriteBorderIcon} size={24} />
     </button>
   );
 }

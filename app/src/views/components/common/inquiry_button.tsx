@@ -1,4 +1,5 @@
 // The floating "お問い合わせ" button of the detail pages.
+import questionAnswerIcon from "@material-design-icons/svg/filled/question_answer.svg?raw";
 import type { ReactNode } from "react";
 import { Analytics, AnalyticsEventType } from "../../../analytics";
 import { Globals } from "../../../global";
@@ -52,7 +53,7 @@ export function inquiryButton(
         className={`${styles.button} ${hitArea.target}`}
         onClick={() => pressInquiry(context, companyName, tel, title, url, contact)}
       >
-        <Icon name="question_answer" size={large ? 16 : Globals.len18} className={styles.icon} />
+        <Icon svg={questionAnswerIcon} size={large ? 16 : Globals.len18} className={styles.icon} />
         <AutoShrinkText
           text="お問い合わせ"
           fontSize={large ? 18 : Globals.len16}

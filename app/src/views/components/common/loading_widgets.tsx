@@ -1,6 +1,7 @@
 // The loading and error placeholders of images, the page-level loading box and the empty
 // result.
 
+import refreshIcon from "@material-design-icons/svg/filled/refresh.svg?raw";
 import ieLine from "../../../assets/ie_line.png";
 import { Globals } from "../../../global";
 import { Icon } from "../../../platform/icons";
@@ -11,8 +12,12 @@ export interface BoxSize {
   height?: number;
 }
 
+// Lazy, as the start-up shell shows it while the header photo is still on its way; the file's
+// own size, given here, keeps the box the same before and after it arrives.
 function HouseLine() {
-  return <img className={styles.houseLine} src={ieLine} alt="" />;
+  return (
+    <img className={styles.houseLine} src={ieLine} alt="" width={500} height={100} loading="lazy" />
+  );
 }
 
 export function LoadingContent() {
@@ -30,7 +35,7 @@ export function ErrorContent() {
   return (
     <div className={styles.content}>
       <HouseLine />
-      <Icon name="refresh" size="var(--refresh-size)" className={styles.refresh} />
+      <Icon svg={refreshIcon} size="var(--refresh-size)" className={styles.refresh} />
       <span className={styles.errorText}>Reload...</span>
       <span className={styles.gap} />
     </div>

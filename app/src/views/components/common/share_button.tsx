@@ -1,6 +1,7 @@
 // The share button of a detail page: the system share sheet with the page's link, or the link
 // copied with a short confirmation.
 
+import shareIcon from "@material-design-icons/svg/filled/share.svg?raw";
 import hitArea from "../../../platform/hit_area.module.css";
 import { Icon } from "../../../platform/icons";
 import { shareOrCopy } from "../../../platform/share_sheet";
@@ -33,7 +34,7 @@ export function ShareButton({ link, title }: { link: ShareLink; title: string })
       title="共有"
       onClick={() => launch(share(link, title))}
     >
-      <Icon name="share" size={22} />
+      <Icon svg={shareIcon} size={22} />
     </button>
   );
 }

@@ -2,7 +2,7 @@
 import type { ReactNode } from "react";
 import { Globals } from "../../../global";
 import type { Inquiry } from "../../../inquiry";
-import { Icon, type IconName } from "../../../platform/icons";
+import { Icon } from "../../../platform/icons";
 import { useNavigator } from "../../../platform/navigator_view";
 import { PhraseText } from "../../../platform/phrase_text";
 import styles from "./inquiry_dialog.module.css";
@@ -61,7 +61,8 @@ export function InquiryDialog({
 
 interface InquiryDialogButtonProps {
   inquiry: Inquiry;
-  icon: IconName;
+  /** The icon's markup, one of the icon package's files. */
+  icon: string;
   /** The channel's name; the option reads it followed by "でお問い合わせ". */
   label: string;
 }
@@ -81,7 +82,7 @@ export function InquiryDialogButton({ inquiry, icon, label }: InquiryDialogButto
       onClick={() => navigator.pop(inquiry)}
     >
       <span className={styles.bar} style={{ height: large ? 40 : Globals.len30 }}>
-        <Icon name={icon} size={large ? 19 : Globals.len20} className={styles.optionIcon} />
+        <Icon svg={icon} size={large ? 19 : Globals.len20} className={styles.optionIcon} />
         <span style={{ width: Globals.len5 }} />
         <span className={styles.optionLabel} style={{ fontSize: large ? 19 : Globals.len18 }}>
           <PhraseText text={`${label}でお問い合わせ`} />

@@ -3,6 +3,9 @@
 // moves to the neighbours by a sideways drag (unless zoomed in), the arrow keys or its step
 // buttons, and the overlay follows the photo shown. It closes its own route, with the user's
 // choice as the route's value.
+import chevronLeftIcon from "@material-design-icons/svg/filled/chevron_left.svg?raw";
+import chevronRightIcon from "@material-design-icons/svg/filled/chevron_right.svg?raw";
+import highlightOffIcon from "@material-design-icons/svg/filled/highlight_off.svg?raw";
 import type { MouseEvent, ReactNode } from "react";
 import { useEffect, useState } from "react";
 import { Globals } from "../../../global";
@@ -120,7 +123,7 @@ function PhotoSteps({ previous, next }: { previous?: () => void; next?: () => vo
         disabled={previous === undefined}
         onClick={previous}
       >
-        <Icon name="chevron_left" size={32} />
+        <Icon svg={chevronLeftIcon} size={32} />
       </button>
       <button
         type="button"
@@ -129,7 +132,7 @@ function PhotoSteps({ previous, next }: { previous?: () => void; next?: () => vo
         disabled={next === undefined}
         onClick={next}
       >
-        <Icon name="chevron_right" size={32} />
+        <Icon svg={chevronRightIcon} size={32} />
       </button>
     </>
   );
@@ -201,7 +204,7 @@ export function PhotoCloseButton() {
       aria-label="閉じる"
       onClick={() => close()}
     >
-      <Icon name="highlight_off" size="calc(35 * var(--len))" />
+      <Icon svg={highlightOffIcon} size="calc(35 * var(--len))" />
     </button>
   );
 }

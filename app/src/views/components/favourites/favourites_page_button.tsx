@@ -1,5 +1,6 @@
 // The heart of the top page's header: opens the favourites page in the home tab.
 
+import favoriteIcon from "@material-design-icons/svg/filled/favorite.svg?raw";
 import { lazyPage } from "../../../lazy_page";
 import { Icon } from "../../../platform/icons";
 import { useNavigator } from "../../../platform/navigator_view";
@@ -20,7 +21,7 @@ export function FavouritesPageButton() {
       title="お気に入り"
       onClick={() => void navigator.push({ build: () => favouritesPage(undefined) })}
     >
-      <Icon name="favorite" className={styles.icon} />
+      <Icon svg={favoriteIcon} className={styles.icon} />
     </button>
   );
 }

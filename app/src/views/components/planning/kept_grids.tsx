@@ -1,6 +1,7 @@
 // The kept records on the favourites page: one grid per kind in the top page's order, each
 // newest first, with the list page's columns and card form for the device class, drawn from
 // what the store kept (so it shows without the network); "削除" under each card, with undo.
+import deleteIcon from "@material-design-icons/svg/filled/delete.svg?raw";
 import type { ReactNode } from "react";
 import { useId } from "react";
 import { favouritesController } from "../../../controllers/favourites_controller";
@@ -164,7 +165,7 @@ export function KeptGrid({ row, kept, removed, extra }: KeptGridProps) {
                     )
                   }
                 >
-                  <Icon name="delete" size={20} />
+                  <Icon svg={deleteIcon} size={20} />
                   削除
                 </button>
               </div>

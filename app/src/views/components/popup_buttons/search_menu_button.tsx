@@ -1,5 +1,7 @@
 // The search button of a list page's app bar: a menu of conditions that narrows the list and
 // shows a fresh page of the same kind. What differs between the lists is one `SearchMenuRow`.
+import homeIcon from "@material-design-icons/svg/filled/home.svg?raw";
+import searchIcon from "@material-design-icons/svg/filled/search.svg?raw";
 import type { ReactNode } from "react";
 import { Globals } from "../../../global";
 import type { SearchCondition } from "../../../models/search_conditions";
@@ -41,7 +43,7 @@ const showAfterChoice: Record<AfterChoice, (navigator: NavigatorState, page: Rou
 export function buildPopUpMenuItem(name: string): ReactNode {
   return (
     <span className={styles.itemBox}>
-      <Icon name="home" size="var(--item-icon-size)" className={styles.itemIcon} />
+      <Icon svg={homeIcon} size="var(--item-icon-size)" className={styles.itemIcon} />
       <AutoShrinkText
         text={name}
         fontSize={Globals.isLargeTablet ? 16 : Globals.len13}
@@ -68,7 +70,7 @@ export function SearchMenuButton<C extends ConditionedList>({
 
   return (
     <DropDownMenu
-      icon={<Icon name="search" size="var(--search-icon-size)" />}
+      icon={<Icon svg={searchIcon} size="var(--search-icon-size)" />}
       label="検索"
       items={conditions.map((condition) => ({
         key: condition.id,

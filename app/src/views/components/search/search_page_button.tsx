@@ -1,5 +1,6 @@
 // The magnifier of the top page's header: opens the search page in the home tab. The page and
 // its controller come in a chunk of their own at the first opening.
+import searchIcon from "@material-design-icons/svg/filled/search.svg?raw";
 import { lazyPage } from "../../../lazy_page";
 import { Icon } from "../../../platform/icons";
 import { useNavigator } from "../../../platform/navigator_view";
@@ -19,7 +20,7 @@ export function SearchPageButton() {
       title="検索"
       onClick={() => void navigator.push({ build: () => searchPage(null) })}
     >
-      <Icon name="search" className={styles.icon} />
+      <Icon svg={searchIcon} className={styles.icon} />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 // The top page's header: the house photo with the logo, collapsing into a pinned title bar as
 // the page scrolls. The scroll only writes custom properties, so it never re-renders React.
+import homeIcon from "@material-design-icons/svg/filled/home.svg?raw";
 import { useLayoutEffect, useState } from "react";
 import logoMini from "../../../assets/logo_mini.png";
 import phTop from "../../../assets/ph_top.jpg";
@@ -83,7 +84,7 @@ export function TopPageHeader({ onHome }: { onHome: () => void }) {
           title="ホーム"
           onClick={onHome}
         >
-          <Icon name="home" className={styles.homeIcon} />
+          <Icon svg={homeIcon} className={styles.homeIcon} />
         </button>
       </div>
       <SearchPageButton />

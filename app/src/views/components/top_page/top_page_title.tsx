@@ -6,7 +6,8 @@ import styles from "./top_page_title.module.css";
 export function TopPageTitle({ title, id }: { title: string; id: string }) {
   return (
     <div className={styles.band}>
-      <img className={styles.line} src={ieLine} alt="" />
+      {/* Lazy: the start-up shell's lines would share the link with the header photo. */}
+      <img className={styles.line} src={ieLine} alt="" loading="lazy" />
       <h2 className={styles.title} id={id}>
         {title}
       </h2>

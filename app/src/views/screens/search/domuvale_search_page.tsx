@@ -1,6 +1,8 @@
 // The search page of the home tab: the field, the last queries while it is empty, and the hits
 // grouped by kind in tabs, each kind a list page's grid that scrolls by itself, so switching
 // kinds keeps each one's place, as opening a result and coming back keeps the whole page.
+import highlightOffIcon from "@material-design-icons/svg/filled/highlight_off.svg?raw";
+import searchIcon from "@material-design-icons/svg/filled/search.svg?raw";
 import { useEffect, useId, useState } from "react";
 import type { CommonController } from "../../../controllers/list/common_controller";
 import {
@@ -51,7 +53,7 @@ function SearchField({ search }: { search: SearchController }) {
           search.submit();
         }}
       >
-        <Icon name="search" size={22} className={styles.fieldIcon} />
+        <Icon svg={searchIcon} size={22} className={styles.fieldIcon} />
         <input
           type="search"
           className={styles.field}
@@ -83,7 +85,7 @@ function SearchHistory({ search }: { search: SearchController }) {
               className={styles.historyQuery}
               onClick={() => search.searchAgain(q)}
             >
-              <Icon name="search" size={20} className={styles.historyIcon} />
+              <Icon svg={searchIcon} size={20} className={styles.historyIcon} />
               {q}
             </button>
             <button
@@ -93,7 +95,7 @@ function SearchHistory({ search }: { search: SearchController }) {
               title="履歴から削除"
               onClick={() => search.removeFromHistory(q)}
             >
-              <Icon name="highlight_off" size={22} />
+              <Icon svg={highlightOffIcon} size={22} />
             </button>
           </li>
         ))}

@@ -1,4 +1,5 @@
 // The builder's offices: the first one always, the others under a toggle.
+import flagIcon from "@material-design-icons/svg/filled/flag.svg?raw";
 import type { ReactNode } from "react";
 import { Globals } from "../../../../global";
 import type { JsonList } from "../../../../models/json_rules";
@@ -19,7 +20,7 @@ export function builderDetailOneOffice(
   return (
     <div className={styles.office}>
       <div className={styles.nameRow}>
-        <Icon name="flag" size="var(--flag-size)" className={styles.flag} />
+        <Icon svg={flagIcon} size="var(--flag-size)" className={styles.flag} />
         {detailDataContent(officeName)}
       </div>
       <div style={{ width: ((Globals.deviceWidth ?? 0) * 4) / 5 }}>

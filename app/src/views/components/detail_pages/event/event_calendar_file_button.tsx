@@ -1,5 +1,6 @@
 // "カレンダーに追加": saves the event's days as a calendar file, which a phone hands to its
 // calendar app, and says so in a short notice. The file's writer is fetched at the first press.
+import eventIcon from "@material-design-icons/svg/filled/event.svg?raw";
 import { useState } from "react";
 import type { BuilderEvent } from "../../../../models/event";
 import { downloadFile } from "../../../../platform/file_download";
@@ -34,7 +35,7 @@ export function EventCalendarFileButton({ record }: { record: BuilderEvent }) {
   return (
     <div className={styles.box}>
       <button type="button" className={styles.button} onClick={() => void save()}>
-        <Icon name="event" size="1.25em" />
+        <Icon svg={eventIcon} size="1.25em" />
         カレンダーに追加
       </button>
       <p role="status" className={styles.failure}>
