@@ -213,6 +213,39 @@ export function tab(page: Page, name: string): Locator {
   return page.getByRole("tab", { name, exact: true });
 }
 
+/** A point on the page, in CSS pixels of the viewport. */
+export type Point = { x: number; y: number };
+
+/** A finger's touch and release at a point, through the DevTools protocol. */
+export async function touch(cdp: CDPSession, point: Point | null): Promise<void> {
+  if (point === null) throw new Error("Nothing to tap");
+  const touchPoints = [{ x: Math.round(point.x), y: Math.round(point.y) }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+const fingerPauseMillis = 500;
+
+/**
+ * Taps `target` as a finger does: on the screen and at rest first (a locator's tap scrolls the
+ * element into view and runs the driver's query engine in the page in the frames just before
+ * its touch, so the tap's input delay measured that work), then a touch at its centre.
+ * `beforeTouch` runs in between, before the pause.
+ */
+export async function fingerTap(
+  page: Page,
+  cdp: CDPSession,
+  target: Locator,
+  beforeTouch: () => Promise<void> = async () => {},
+): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("The element to tap is not on the screen");
+  await beforeTouch();
+  await page.waitForTimeout(fingerPauseMillis);
+  await touch(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
 /** The longest interaction, and the tap it came from. */
 export interface LongestInteraction {
   duration: number;
@@ -224,7 +257,7 @@ export async function longestInteraction(
   browser: Browser,
   url: string,
 ): Promise<LongestInteraction> {
-  const { context, page } = await openThrottled(browser, url);
+  const { context, page, cdp } = await openThrottled(browser, url);
   await homeRowsFilled(page);
   await settle(page);
   const longest: LongestInteraction = { duration: 0, tap: "" };
@@ -236,7 +269,7 @@ export async function longestInteraction(
   };
   for (let round = 0; round < 2; round += 1) {
     for (const name of tabNames) {
-      await tab(page, name).tap();
+      await fingerTap(page, cdp, tab(page, name));
       await page.waitForFunction(
         (name) =>
           [...document.querySelectorAll('[role="tab"]')].some(
@@ -252,7 +285,7 @@ export async function longestInteraction(
   }
   // Home is selected now: its builders row opens a builder's page.
   const builders = homeTab(page).getByRole("region", { name: "建築会社" }).getByRole("list");
-  await cardAt(builders, 1).tap();
+  await fingerTap(page, cdp, cardAt(builders, 1).getByRole("button").first());
   await homeTab(page).locator("[data-route]:not([data-hidden])").nth(1).waitFor();
   await settle(page);
   await note("a builder's page");

@@ -3,12 +3,15 @@
 import type { Browser, CDPSession } from "@playwright/test";
 import {
   cardAt,
+  fingerTap,
   homeRowsFilled,
   homeTab,
   observed,
   openThrottled,
+  type Point,
   settle,
   tab,
+  touch,
 } from "./browser_figures";
 
 const frameMillis = 1000 / 60;
@@ -154,13 +157,11 @@ const detailRows = [
 export async function tapToContent(browser: Browser, url: string): Promise<TapToContent[]> {
   const results: TapToContent[] = [];
   for (const { kind, row } of detailRows) {
-    const { context, page } = await openThrottled(browser, url);
+    const { context, page, cdp } = await openThrottled(browser, url);
     await homeRowsFilled(page);
     await settle(page);
     const card = cardAt(homeTab(page).getByRole("region", { name: row }).getByRole("list"), 1);
-    await card.scrollIntoViewIfNeeded();
-    await page.evaluate(watchTap, 0);
-    await card.getByRole("button").first().tap();
+    await fingerTap(page, cdp, card.getByRole("button").first(), () => page.evaluate(watchTap, 0));
     await page.waitForFunction(
       () => !Number.isNaN((window as unknown as { benchTap: TapWatch }).benchTap.title),
     );
@@ -239,26 +240,17 @@ function installTapPoints(rows: string[]): void {
   };
 }
 
-type Point = { x: number; y: number } | null;
-
-async function pointOf(cdp: CDPSession, expression: string): Promise<Point> {
+async function pointOf(cdp: CDPSession, expression: string): Promise<Point | null> {
   const { result } = await cdp.send("Runtime.evaluate", { expression, returnByValue: true });
-  return result.value as Point;
-}
-
-async function touch(cdp: CDPSession, point: Point): Promise<void> {
-  if (point === null) throw new Error("Nothing to tap");
-  const touchPoints = [{ x: Math.round(point.x), y: Math.round(point.y) }];
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  return result.value as Point | null;
 }
 
 /** Asks `expression` every 50 ms until `done` holds for its point. */
 async function waitForPoint(
   cdp: CDPSession,
   expression: string,
-  done: (point: Point) => boolean,
-): Promise<Point> {
+  done: (point: Point | null) => boolean,
+): Promise<Point | null> {
   for (let waited = 0; waited < 30_000; waited += 50) {
     const point = await pointOf(cdp, expression);
     if (done(point)) return point;
