@@ -4,6 +4,7 @@
 import {
   type FocusEvent,
   type RefCallback,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useReducer,
@@ -117,7 +118,9 @@ export function useVirtualItems({
       const { layout, indexes } = drawn.current;
       if (sameIndexes(indexesToDraw(layout, viewport, overscan, focused.current), indexes)) return;
       if (beforePaint) flushSync(redraw);
-      else redraw();
+      // A scroll's new range waits for the overscan to run out, so building its items may yield
+      // to the frames of a fling instead of lengthening the one whose scroll event asked.
+      else startTransition(redraw);
     },
     [viewport],
   );
