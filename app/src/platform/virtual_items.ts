@@ -4,7 +4,6 @@
 import {
   type FocusEvent,
   type RefCallback,
-  startTransition,
   useCallback,
   useLayoutEffect,
   useReducer,
@@ -118,9 +117,7 @@ export function useVirtualItems({
       const { layout, indexes } = drawn.current;
       if (sameIndexes(indexesToDraw(layout, viewport, overscan, focused.current), indexes)) return;
       if (beforePaint) flushSync(redraw);
-      // A scroll's new range waits for the overscan to run out, so building its items may yield
-      // to the frames of a fling instead of lengthening the one whose scroll event asked.
-      else startTransition(redraw);
+      else redraw();
     },
     [viewport],
   );
