@@ -54,6 +54,25 @@ describe("DomuvaleCachedImage", () => {
     expect(image(root)).toBe(img);
   });
 
+  it("leaves a cropped image's placeholder once the image has faded in over it, another's once it has faded out", () => {
+    for (const [fit, leavesWithImage] of [
+      ["cover", true],
+      ["contain", false],
+      ["fitHeight", false],
+    ] as const) {
+      const root = mount(
+        <DomuvaleCachedImage imageUrl={photo} width={120} height={90} fit={fit} />,
+      );
+      const img = image(root) as HTMLImageElement;
+      fire(img, "load");
+      fire(img, "animationend");
+      expect(root.textContent?.includes("Loading..."), fit).toBe(!leavesWithImage);
+      fire(root.querySelector(`.${styles.placeholderOut}`) ?? img, "animationend");
+      expect(root.textContent, fit).not.toContain("Loading...");
+      expect(image(root), fit).toBe(img);
+    }
+  });
+
   it("loads the site's fallback image for an empty address", () => {
     const root = mount(<DomuvaleCachedImage imageUrl="" fit="cover" />);
     expect(image(root)?.getAttribute("src")).toBe(

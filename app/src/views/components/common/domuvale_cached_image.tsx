@@ -2,7 +2,7 @@
 // error placeholder whose tap loads this image again, three attempts more; the page around it
 // and its scroll position stay as they are.
 import type { AnimationEvent, CSSProperties, MouseEvent, ReactNode } from "react";
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Globals } from "../../../global";
 import styles from "./domuvale_cached_image.module.css";
 import { PhotoErrorWidget, PhotoLoadingWidget } from "./loading_widgets";
@@ -24,8 +24,6 @@ interface DomuvaleCachedImageProps {
   /** Lazy by default, for the many cards of rows and grids beyond the screen. */
   loading?: "lazy" | "eager";
 }
-
-type Phase = "loading" | "loaded" | "failed";
 
 type ObjectFit = CSSProperties["objectFit"];
 
@@ -60,30 +58,39 @@ export function DomuvaleCachedImage({
   const [attempt, setAttempt] = useState(1);
   /** Bumped by each reload from the error placeholder, so every attempt is a new element. */
   const [round, setRound] = useState(0);
-  const [phase, setPhase] = useState<Phase>("loading");
+  const [failed, setFailed] = useState(false);
   const [placeholderGone, setPlaceholderGone] = useState(false);
-  const [fitted, setFitted] = useState<ObjectFit>(() => objectFit(fit, undefined));
+  const placeholder = useRef<HTMLDivElement>(null);
 
+  // A fling loads hundreds of images: the fades start on the elements themselves, without a
+  // render of each. No later render undoes them, since the props React set stay the same.
   const onLoad = (event: { currentTarget: HTMLImageElement }) => {
-    setFitted(objectFit(fit, event.currentTarget, width, height));
-    setPhase("loaded");
+    const image = event.currentTarget;
+    image.style.objectFit = objectFit(fit, image, width, height) ?? "";
+    image.className = styles.imageIn;
+    if (placeholder.current) placeholder.current.className = styles.placeholderOut;
   };
   const onError = () => {
     if (attempt < imageAttempts) setAttempt(attempt + 1);
-    else setPhase("failed");
+    else setFailed(true);
   };
   const onPlaceholderFaded = (event: AnimationEvent) => {
     if (event.target === event.currentTarget) setPlaceholderGone(true);
+  };
+  // A cropped image covers the whole box once it has faded in, hiding the placeholder (and its
+  // turning ring, which costs every frame) under it.
+  const onImageFadedIn = () => {
+    if (fit === "cover") setPlaceholderGone(true);
   };
 
   const reload = () => {
     setRound(round + 1);
     setAttempt(1);
     setPlaceholderGone(false);
-    setPhase("loading");
+    setFailed(false);
   };
 
-  if (phase === "failed") {
+  if (failed) {
     return (
       <div className={styles.frame}>
         <ErrorTapTarget onTap={reload}>
@@ -97,18 +104,15 @@ export function DomuvaleCachedImage({
     <div className={styles.frame}>
       <div className={styles.stack} style={{ width, height }}>
         {!placeholderGone && (
-          <div
-            className={phase === "loaded" ? styles.placeholderOut : styles.placeholder}
-            onAnimationEnd={onPlaceholderFaded}
-          >
+          <div ref={placeholder} className={styles.placeholder} onAnimationEnd={onPlaceholderFaded}>
             <PhotoLoadingWidget width={width} height={height} />
           </div>
         )}
         <img
           // A new element for each attempt, so that the browser requests the image again.
           key={`${round}-${attempt}`}
-          className={phase === "loaded" ? styles.imageIn : styles.image}
-          style={{ objectFit: fitted }}
+          className={styles.image}
+          style={{ objectFit: objectFit(fit, undefined) }}
           src={url}
           alt=""
           loading={loading}
@@ -116,6 +120,7 @@ export function DomuvaleCachedImage({
           data-attempt={attempt}
           onLoad={onLoad}
           onError={onError}
+          onAnimationEnd={onImageFadedIn}
         />
       </div>
     </div>
