@@ -1,26 +1,17 @@
-// Where a Japanese text may break between lines: between the phrases of the BudouX model, never
-// inside a kept word, and never between two Latin characters (a Latin word or an address keeps
-// the browser's own rules). The answer is kept per text, since lists draw the same texts again
-// as they scroll. The model comes in a chunk of its own, loaded once a text asks for it, so it
-// adds nothing to the start-up scripts.
-import type { Parser } from "budoux";
-import { keptWords } from "./kept_words";
+// Where a Japanese text may break between lines (the rules are in phrase_boundaries.ts). The
+// answer is kept per text, since lists draw the same texts again as they scroll. The model, the
+// kept words and the rules come in a chunk of their own, loaded once a text asks for it, so
+// they add nothing to the start-up scripts.
 
-/** Characters of Japanese script, between which a line may break only at a phrase boundary. */
-const japanese = /[\p{sc=Han}\p{sc=Hiragana}\p{sc=Katakana}\u3000-\u303f\uff00-\uffef]/u;
-/** Neighbours that make a kept word a phrase of its own: kanji, katakana, Latin letters, digits. */
-const joinsWithout = /[\p{sc=Han}\p{sc=Katakana}\p{L}\p{N}]/u;
-const hiragana = /\p{sc=Hiragana}/u;
-
-let parser: Parser | undefined;
+let boundariesOf: ((text: string) => number[]) | undefined;
 let loading: Promise<void> | undefined;
 const modelListeners = new Set<() => void>();
 
 /** Loads the phrase model once; resolves when texts can be cut into phrases. */
 export function loadPhraseModel(): Promise<void> {
-  loading ??= import("budoux").then(
-    ({ jaModel, Parser }) => {
-      parser = new Parser(jaModel);
+  loading ??= import("./phrase_boundaries").then(
+    ({ phraseBoundaries }) => {
+      boundariesOf = phraseBoundaries;
       for (const listener of modelListeners) listener();
     },
     (error: unknown) => {
@@ -33,7 +24,7 @@ export function loadPhraseModel(): Promise<void> {
   return loading;
 }
 
-export const phraseModelLoaded = (): boolean => parser !== undefined;
+export const phraseModelLoaded = (): boolean => boundariesOf !== undefined;
 
 /** Calls listener once the model has loaded; returns the unsubscription. */
 export function onPhraseModel(listener: () => void): () => void {
@@ -44,84 +35,15 @@ export function onPhraseModel(listener: () => void): () => void {
 const cache = new Map<string, readonly string[]>();
 const cacheBound = 4000;
 
-function touchesJapanese(text: string, at: number): boolean {
-  return japanese.test(text[at - 1] ?? "") || japanese.test(text[at] ?? "");
-}
-
-function standsApart(char: string | undefined): boolean {
-  return char !== undefined && joinsWithout.test(char) && !hiragana.test(char);
-}
-
-/** The offsets (UTF-16) at which a new phrase starts, in order; the model must have loaded. */
-function phraseBoundaries(parser: Parser, text: string): number[] {
-  const breaks = new Set(parser.parseBoundaries(text).filter((at) => touchesJapanese(text, at)));
-  const inside = new Set<number>();
-  const edges: number[] = [];
-  const starts = new Set<number>();
-  const ends = new Set<number>();
-  for (const word of keptWords) {
-    for (let start = text.indexOf(word); start >= 0; start = text.indexOf(word, start + 1)) {
-      const end = start + word.length;
-      for (let at = start + 1; at < end; at++) inside.add(at);
-      if (start > 0 && standsApart(text[start - 1])) edges.push(start);
-      if (end < text.length && standsApart(text[end])) edges.push(end);
-      starts.add(start);
-      ends.add(end);
-    }
-  }
-  // Two kept words that meet are two phrases (まるごと / お任せ).
-  for (const at of starts) if (ends.has(at)) edges.push(at);
-  for (const at of edges) breaks.add(at);
-  const kept = [...breaks].filter((at) => at > 0 && at < text.length && !inside.has(at));
-  return splitLongPhrases(
-    text,
-    kept.sort((a, b) => a - b),
-    inside,
-  );
-}
-
-/** Phrases longer than this also break where the script changes (やまなみ / 住宅設計工房). */
-const longPhrase = 7;
-
-function scriptOf(char: string): string {
-  if (/\p{sc=Han}/u.test(char)) return "han";
-  if (/\p{sc=Hiragana}/u.test(char)) return "hiragana";
-  if (/[\p{sc=Katakana}ー]/u.test(char)) return "katakana";
-  return "other";
-}
-
-/**
- * The model leaves some phrases too long for a narrow line, which the browser would then break
- * anywhere; they break between kanji and kana instead, never inside a kept word.
- */
-function splitLongPhrases(text: string, boundaries: number[], inside: Set<number>): number[] {
-  const result: number[] = [];
-  let from = 0;
-  for (const to of [...boundaries, text.length]) {
-    if (to - from > longPhrase) {
-      for (let at = from + 1; at < to; at++) {
-        const before = scriptOf(text[at - 1]);
-        const after = scriptOf(text[at]);
-        if (before !== after && before !== "other" && after !== "other" && !inside.has(at)) {
-          result.push(at);
-        }
-      }
-    }
-    if (to < text.length) result.push(to);
-    from = to;
-  }
-  return result;
-}
-
 /** The text cut into its phrases; joined they give the text back. Before the model has loaded
  * the text is one segment. */
 export function phraseSegments(text: string): readonly string[] {
   const known = cache.get(text);
   if (known) return known;
-  if (parser === undefined) return [text];
+  if (boundariesOf === undefined) return [text];
   const segments: string[] = [];
   let from = 0;
-  for (const at of phraseBoundaries(parser, text)) {
+  for (const at of boundariesOf(text)) {
     segments.push(text.slice(from, at));
     from = at;
   }

@@ -8,8 +8,7 @@ import { Globals } from "../../../global";
 import hitArea from "../../../platform/hit_area.module.css";
 import { Icon } from "../../../platform/icons";
 import { usePageScroller } from "../../../platform/navigator_view";
-import { FavouritesPageButton } from "../favourites/favourites_page_button";
-import { SearchPageButton } from "../search/search_page_button";
+import { HeaderPageButtons } from "./header_page_buttons";
 import styles from "./top_page_header.module.css";
 
 /** The height of the bar that stays pinned once the header has collapsed (also in the CSS). */
@@ -87,8 +86,7 @@ export function TopPageHeader({ onHome }: { onHome: () => void }) {
           <Icon svg={homeIcon} className={styles.homeIcon} />
         </button>
       </div>
-      <SearchPageButton />
-      <FavouritesPageButton />
+      <HeaderPageButtons />
     </header>
   );
 }
