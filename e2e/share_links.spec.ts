@@ -69,6 +69,17 @@ function requestKeys(requests: ReturnType<typeof recordApiRequests>): string[] {
   return requests.map((request) => `${request.path} ${String(request.body.from ?? "")}`);
 }
 
+/**
+ * The tabs' list requests, sorted. A builder page's own lists (its builder's events, cases and
+ * model houses, asked for with its client_id) are left out: they go out one after another as
+ * the page fills, so how many of them a moment holds depends on how fast its answers come.
+ */
+function tabListKeys(requests: ReturnType<typeof recordApiRequests>): string[] {
+  return requestKeys(
+    requests.filter((request) => request.path.endsWith("/list") && !request.body.client_id),
+  ).sort();
+}
+
 test.beforeEach(async ({ context }) => fulfilOutsidePages(context));
 
 for (const kind of detailKinds) {
@@ -81,6 +92,7 @@ for (const kind of detailKinds) {
     await openApp(page, main);
     const answer = await openSecondCard(page, kind);
     const normalStart = requestKeys(startRequests).filter((key) => !key.includes("/detail"));
+    const normalTabLists = tabListKeys(startRequests);
     await barButton(page, kind.place.tabIndex, "共有").click();
     await expect(toast(page, "リンクをコピーしました")).toBeVisible();
     if (kind.kind === "event") await screenshot(page, testInfo, "share-link-copied");
@@ -105,9 +117,7 @@ for (const kind of detailKinds) {
     // paged through for it.
     expect(requests.filter(({ path }) => path === "record")).toHaveLength(1);
     expect(requests.filter(({ path }) => path === kind.endpoint)).toHaveLength(1);
-    expect(sent.filter((key) => key.includes("/list")).sort()).toEqual(
-      normalStart.filter((key) => key.includes("/list")).sort(),
-    );
+    expect(tabListKeys(requests)).toEqual(normalTabLists);
     const logged = (await analyticsEvents(main)).slice(since);
     expect(logged.find((event) => event.name === kind.transition)?.params).toMatchObject({
       [kind.idParameter]: kind.id(answer),
