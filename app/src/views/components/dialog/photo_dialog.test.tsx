@@ -86,8 +86,9 @@ function viewerImage(): HTMLImageElement | null {
 
 /** Lets timers and promises run until the condition holds: the viewer's chunk loads meanwhile. */
 async function until(condition: () => boolean, what: string): Promise<void> {
-  // The first import of the chunk is transformed on demand, which takes a while under load.
-  const deadline = Date.now() + 4000;
+  // The first import of the chunk is transformed on demand, and the modules a fresh start
+  // imports again are evaluated again: seconds on a loaded machine.
+  const deadline = Date.now() + 20_000;
   while (!condition()) {
     if (Date.now() > deadline) throw new Error(`Waited in vain for ${what}`);
     await flushPromises();
@@ -368,7 +369,7 @@ describe("moving through the photos of a list", () => {
   });
 });
 
-describe("the first opening, while the viewer's chunk is fetched", () => {
+describe("the first opening, while the viewer's chunk is fetched", { timeout: 30_000 }, () => {
   /** The opener as a fresh start of the app finds it: the chunk not fetched yet. */
   async function freshOpener() {
     vi.resetModules();
