@@ -1,50 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type ConnectedApp, registerConnectedApp } from "../../test/connected_app";
-import {
-  answerJson,
-  type CraftedRequest,
-  type CraftedServer,
-  start,
-} from "../../test/crafted_server";
+import { describe, expect, it, vi } from "vitest";
+import { serveScriptedAnswers } from "../../test/scripted_catalogue";
 import { listJsonOf } from "../models/list_records";
-import { overrideSettings } from "../platform/settings";
-import { put, resetRegistry } from "../platform/state";
+import { put } from "../platform/state";
 import { ListRecordLookupController } from "./list_record_lookup";
 import { findSharedRecord } from "./shared_record";
 
-let server: CraftedServer;
-let app: ConnectedApp;
-/** The catalogue's answer to a request, by path; a status alone for a refusal. */
-let answer: (request: CraftedRequest) => unknown;
-
-beforeAll(async () => {
-  server = await start((request, response) => {
-    const body = answer(request);
-    if (body === "drop") response.socket?.destroy();
-    else if (typeof body === "number") answerJson(response, { error: "refused" }, body);
-    else answerJson(response, body);
-  });
-});
-
-afterAll(() => server.close());
-afterEach(() => vi.restoreAllMocks());
-
-beforeEach(() => {
-  resetRegistry();
-  app = registerConnectedApp();
-  server.requests.length = 0;
-  overrideSettings({ siteOrigin: server.url, apiRootPath: "/api/" });
-});
+const scripted = serveScriptedAnswers();
 
 const listCase = { case_id: "31", client_id: "7", title: "平屋の家" };
 
 function paths(): string[] {
-  return server.requests.map(([path, body]) => `${path} ${JSON.stringify(body)}`);
+  return scripted.server.requests.map(([path, body]) => `${path} ${JSON.stringify(body)}`);
 }
 
 describe("the record a link names", () => {
   it("is its list record, asked for by id in one request", async () => {
-    answer = () => ({ data: listCase });
+    scripted.answer = () => ({ data: listCase });
     const found = await findSharedRecord({ kind: "case", id: "31" });
     expect(found?.kind).toBe("case");
     expect(found?.record).toMatchObject({ caseId: "31", caseTitle: "平屋の家" });
@@ -53,9 +24,9 @@ describe("the record a link names", () => {
   });
 
   it("is none when the catalogue has no such record", async () => {
-    answer = () => 404;
+    scripted.answer = () => 404;
     expect(await findSharedRecord({ kind: "event", id: "999" })).toBeUndefined();
-    expect(server.requests).toHaveLength(1);
+    expect(scripted.server.requests).toHaveLength(1);
   });
 
   it.each<[string, unknown]>([
@@ -63,25 +34,25 @@ describe("the record a link names", () => {
     ["the connection drops", "drop"],
   ])("is built from the ids when %s, with nothing to keep and no retry", async (_case, reply) => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    answer = () => reply;
+    scripted.answer = () => reply;
     const found = await findSharedRecord({ kind: "case", id: "31" });
     expect(found?.record).toMatchObject({ id: 31, caseId: "31" });
     expect(listJsonOf(found?.record ?? {})).toBeUndefined();
     // No tab's reload waits on it.
-    expect(app.monitor.subscriberCount).toBe(0);
-    app.monitor.report("wifi");
-    expect(server.requests).toHaveLength(1);
+    expect(scripted.app.monitor.subscriberCount).toBe(0);
+    scripted.app.monitor.report("wifi");
+    expect(scripted.server.requests).toHaveLength(1);
   });
 });
 
 describe("the heart of a page opened without its list record", () => {
   it("asks again by itself when the server answers after a dropped lookup", async () => {
-    answer = () => "drop";
+    scripted.answer = () => "drop";
     const lookup = put(new ListRecordLookupController());
     await lookup.lookUp({ kind: "case", id: "31" });
     expect(lookup.record({ kind: "case", id: "31" })).toBeUndefined();
-    answer = () => ({ data: listCase });
-    app.server.answers = true;
+    scripted.answer = () => ({ data: listCase });
+    scripted.app.server.answers = true;
     await vi.waitFor(() => expect(lookup.record({ kind: "case", id: "31" })).toBeDefined());
     expect(paths()).toEqual([
       '/api/record {"kind":"case","id":"31"}',
@@ -89,6 +60,6 @@ describe("the heart of a page opened without its list record", () => {
     ]);
     // Found once, it is not asked for again.
     await lookup.lookUp({ kind: "case", id: "31" });
-    expect(server.requests).toHaveLength(2);
+    expect(scripted.server.requests).toHaveLength(2);
   });
 });
