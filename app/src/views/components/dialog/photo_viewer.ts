@@ -33,10 +33,20 @@ async function loadViewer(): Promise<{ default: (props: PhotoDialogProps) => Rea
   }
 }
 
+/**
+ * One lazy component while the chunk is on its way, whatever builds the route again meanwhile;
+ * a failed fetch is dropped, so the next opening tries again.
+ */
+let pendingViewer: ReturnType<typeof lazy<(props: PhotoDialogProps) => ReactNode>> | undefined;
+
 function viewer(props: PhotoDialogProps): ReactNode {
   if (photoDialogModule) return photoDialogModule.photoDialog(props);
-  // One lazy component per opening, so that a failed fetch is tried again the next time.
-  const Viewer = lazy(loadViewer);
+  pendingViewer ??= lazy(async () => {
+    const loaded = await loadViewer();
+    if (!photoDialogModule) pendingViewer = undefined;
+    return loaded;
+  });
+  const Viewer = pendingViewer;
   return createElement(
     Suspense,
     { fallback: createElement(PhotoViewLoadingWidget) },
